@@ -1,0 +1,99 @@
+// Browser-test harness: the production build with the demo back end on a free port, headless Chromium
+// (found on PATH or in CHROMIUM_PATH) at a phone's size, one fresh context per test. A test fails when
+// the page throws an uncaught error.
+import { accessSync, constants } from 'node:fs'
+import { delimiter, join } from 'node:path'
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
+import { afterAll, afterEach, beforeAll, beforeEach, expect } from 'vitest'
+import { startDemoServer, type DemoServer } from '../server/http'
+
+export function findChromium(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
+  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
+    for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+      const file = join(dir, name)
+      try {
+        accessSync(file, constants.X_OK)
+        return file
+      } catch {
+        /* next */
+      }
+    }
+  }
+  throw new Error('No Chromium found: install it (Debian: apt-get install chromium) or set CHROMIUM_PATH')
+}
+
+export const ANDROID_UA =
+  'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/124.0 Mobile Safari/537.36'
+
+export interface AppHarness {
+  server: DemoServer
+  browser: Browser
+  context: BrowserContext
+  page: Page
+  errors: Error[]
+  /** Opens the app afresh, with storage set beforehand when given. */
+  launch(storage?: Record<string, unknown>): Promise<Page>
+}
+
+export function useApp(): AppHarness {
+  const harness = { errors: [] as Error[] } as unknown as AppHarness
+
+  beforeAll(async () => {
+    harness.server = await startDemoServer({ mode: 'dist' })
+    harness.browser = await chromium.launch({
+      executablePath: findChromium(),
+      headless: true,
+      args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    })
+  })
+
+  afterAll(async () => {
+    await harness.browser?.close()
+    await harness.server?.close()
+  })
+
+  beforeEach(async () => {
+    harness.server.demo.reset()
+    harness.errors = []
+    harness.context = await harness.browser.newContext({
+      viewport: { width: 390, height: 844 },
+      deviceScaleFactor: 2,
+      isMobile: true,
+      hasTouch: true,
+      locale: 'zh-CN',
+      userAgent: ANDROID_UA,
+    })
+    harness.page = await harness.context.newPage()
+    harness.page.on('pageerror', (error) => harness.errors.push(error))
+    harness.launch = async (storage) => {
+      const page = harness.page
+      if (storage) {
+        await page.goto(harness.server.url + '/__demo/blank')
+        await page.evaluate((entries) => {
+          localStorage.clear()
+          for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, JSON.stringify(value))
+        }, storage)
+      }
+      await page.goto(harness.server.url + '/')
+      return page
+    }
+  })
+
+  afterEach(async () => {
+    const errors = harness.errors
+    await harness.context?.close()
+    expect(errors.map((e) => e.stack ?? e.message), 'uncaught errors in the page').toEqual([])
+  })
+
+  return harness
+}
+
+/** The page events the app delivered so far, as "route:event". */
+export async function pageEvents(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    (window as unknown as { __tarnwick: { pageEventLog: { route: string; event: string }[] } }).__tarnwick.pageEventLog.map(
+      (e) => `${e.route}:${e.event}`,
+    ),
+  )
+}

@@ -1,0 +1,59 @@
+// Size report: the gzip size of the entry (everything that loads before the launch page shows: the
+// entry chunk, its static imports, their CSS, and the launch page's own chunk) and of each page chunk.
+// Exits non-zero when the entry is over budget.
+import { readFileSync } from 'node:fs'
+import { join } from 'node:path'
+import { gzipSync } from 'node:zlib'
+
+const BUDGET = { js: 45 * 1024, css: 12 * 1024 }
+const dist = 'dist'
+
+interface Chunk {
+  file: string
+  src?: string
+  isEntry?: boolean
+  isDynamicEntry?: boolean
+  imports?: string[]
+  css?: string[]
+}
+
+const manifest = JSON.parse(readFileSync(join(dist, '.vite/manifest.json'), 'utf8')) as Record<string, Chunk>
+const gz = (file: string) => gzipSync(readFileSync(join(dist, file))).length
+const kb = (n: number) => (n / 1024).toFixed(1).padStart(6) + ' KB'
+
+function closure(keys: string[]): { js: Set<string>; css: Set<string> } {
+  const js = new Set<string>()
+  const css = new Set<string>()
+  const visit = (key: string) => {
+    const chunk = manifest[key]
+    if (!chunk || js.has(chunk.file)) return
+    js.add(chunk.file)
+    chunk.css?.forEach((c) => css.add(c))
+    chunk.imports?.forEach(visit)
+  }
+  keys.forEach(visit)
+  return { js, css }
+}
+
+const entryKey = Object.keys(manifest).find((k) => manifest[k].isEntry)!
+const launchKey = Object.keys(manifest).find((k) => k.endsWith('src/pages/launchPage.vue'))
+const entry = closure(launchKey ? [entryKey, launchKey] : [entryKey])
+const sum = (files: Set<string>) => [...files].reduce((n, f) => n + gz(f), 0)
+const entryJs = sum(entry.js)
+const entryCss = sum(entry.css)
+
+console.log('Entry (before the launch page shows), gzip:')
+console.log(`  JavaScript ${kb(entryJs)}  (budget ${kb(BUDGET.js)})`)
+console.log(`  CSS        ${kb(entryCss)}  (budget ${kb(BUDGET.css)})`)
+console.log('\nPage chunks, gzip (own JS + own CSS):')
+for (const [key, chunk] of Object.entries(manifest).sort(([a], [b]) => a.localeCompare(b))) {
+  if (!chunk.isDynamicEntry || !/src\/(pages|components)\//.test(key)) continue
+  const css = (chunk.css ?? []).reduce((n, f) => n + gz(f), 0)
+  console.log(`  ${kb(gz(chunk.file))} ${kb(css)}  ${key.replace(/^src\//, '')}`)
+}
+
+const over = entryJs > BUDGET.js || entryCss > BUDGET.css
+if (over) {
+  console.error('\nThe entry is over budget.')
+  process.exit(1)
+}

@@ -1,0 +1,41 @@
+// The demo back end: a Hono app over the in-memory world. It answers the app's API under "/api/",
+// and plays the outside services (object store, short links, agreement pages) under their own paths.
+import { Hono } from 'hono'
+import { createWorld, type World } from './world'
+
+export interface DemoContext {
+  /** The current world; replaced by a reset. */
+  readonly world: World
+  reset(): void
+}
+
+export type DemoModule = (app: Hono, demo: DemoContext) => void
+
+export function createDemoApp(): { app: Hono; demo: DemoContext } {
+  let world = createWorld()
+  const demo: DemoContext = {
+    get world() {
+      return world
+    },
+    reset() {
+      world = createWorld()
+    },
+  }
+  const app = new Hono()
+  app.post('/__demo/reset', (c) => {
+    demo.reset()
+    return c.json({ error: 0 })
+  })
+  // Imported late so that modules may import the types above.
+  return { app, demo }
+}
+
+export async function buildDemoApp() {
+  const built = createDemoApp()
+  const { modules } = await import('./modules/index')
+  for (const register of modules) register(built.app, built.demo)
+  return built
+}
+
+/** Paths that belong to the demo back end rather than to the app's files. */
+export const DEMO_PATHS = ['/api/', '/oss/', '/s/', '/App/', '/__demo/', '/demo-web/', '/files/', '/amap/']

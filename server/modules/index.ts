@@ -1,0 +1,6 @@
+// Every feature module of the demo back end, in the order they register.
+import type { DemoModule } from '../app'
+import { blank } from './blank'
+import { health } from './health'
+
+export const modules: DemoModule[] = [health, blank]

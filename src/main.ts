@@ -1,0 +1,18 @@
+// Boot: the route table is read, the page stack is bound to the browser, and the entry page opens.
+import { createApp } from 'vue'
+import App from './App.vue'
+import { appConfig } from './app-config'
+import { goBack, openPage, pageEventLog, pageStack, replacePage, switchTab } from './platform/pages'
+import { bindBrowserHistory } from './platform/pages/history'
+import './styles/base.css'
+
+document.documentElement.lang = 'zh-CN'
+createApp(App).mount('#app')
+
+openPage('/' + appConfig.entryPage)
+bindBrowserHistory(pageStack)
+
+document.addEventListener('visibilitychange', () => pageStack.foreground(document.visibilityState === 'visible'))
+
+// A small handle for diagnostics and the browser tests: navigation and the page-event record.
+Object.assign(window, { __tarnwick: { openPage, replacePage, switchTab, goBack, pageEventLog } })

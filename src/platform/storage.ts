@@ -1,0 +1,42 @@
+// Synchronous key-value storage over localStorage. Values are kept as JSON so that a text, a number,
+// a boolean and a record come back as they went in. An absent key reads as "".
+
+export type Stored = string | number | boolean | null | Stored[] | { [key: string]: unknown }
+
+function backend(): Storage | null {
+  try {
+    return typeof localStorage === 'undefined' ? null : localStorage
+  } catch {
+    return null
+  }
+}
+
+export function getStorage(key: string): unknown {
+  const raw = backend()?.getItem(key)
+  if (raw === null || raw === undefined) return ''
+  try {
+    return JSON.parse(raw)
+  } catch {
+    console.warn(`storage: "${key}" does not hold JSON; read as ""`)
+    return ''
+  }
+}
+
+export function setStorage(key: string, value: unknown): void {
+  const store = backend()
+  if (!store) return
+  try {
+    store.setItem(key, JSON.stringify(value === undefined ? '' : value))
+  } catch (error) {
+    // A full store must not break the page that writes; the value is simply not kept.
+    console.error(`storage: "${key}" could not be written`, error)
+  }
+}
+
+export function removeStorage(key: string): void {
+  backend()?.removeItem(key)
+}
+
+export function clearStorage(): void {
+  backend()?.clear()
+}

@@ -1,0 +1,190 @@
+// The records shared between pages and the back end, with the back end's own field names.
+
+export interface ApiResponse<T = unknown> {
+  error?: number
+  message?: string
+  data?: T
+  total?: number
+  success?: boolean
+  [field: string]: unknown
+}
+
+/** 0 administrator, 1 education bureau, 2 teacher, 3 student, 4 parent. */
+export type UserTypeCode = 0 | 1 | 2 | 3 | 4
+
+export interface RoleEntry {
+  unitID: string
+  userID: string
+  userType: UserTypeCode | number
+  userTypeName: string
+  unitName?: string
+  gradeName?: string
+  deptName?: string
+  empName?: string
+  photoPath?: string
+  gender?: number
+  /** Role in use, in the role-switch list. */
+  UserSelected?: boolean
+  [field: string]: unknown
+}
+
+export interface UserRecord {
+  token: string
+  userID?: string
+  UserID?: string
+  empID?: string
+  classBaseID?: string
+  classAdjustID?: string
+  edunitName?: string
+  about?: string
+  photoPath?: string
+  empName?: string
+  sex?: string | number
+  birthday?: string
+  educationLevel?: string
+  marriage?: string
+  nation?: string
+  depName?: string
+  mobile?: string
+  cornet?: string
+  email?: string
+  homeAddress?: string
+  userType?: number | string
+  authorization?: string
+  educationLevelID?: string
+  nationID?: string
+  UnitName?: string
+  DepartmentID?: string
+  DeptName?: string
+  LoginName?: string
+  EmployeeID?: string
+  EmpName?: string
+  Mobile?: string
+  UserType?: number | string
+  [field: string]: unknown
+}
+
+export interface ConsentFlags {
+  camera?: boolean
+  photoAlbum?: boolean
+  recording?: boolean
+  location?: boolean
+}
+
+export type Theme = 'white' | 'dark'
+export type ElderlyMode = 'default' | 'oldPage'
+
+export interface RoleCacheEntry<T = unknown> {
+  userID: string
+  unitID: string
+  data: T
+  GroupName?: string
+}
+
+export interface HomeFeedItem {
+  title?: string
+  content?: string
+  empName?: string
+  photoPath?: string
+  newCount?: number
+  createDate?: string
+  dataType?: string
+  url?: string
+  linkUrl?: string
+  id?: string
+  classAdjustID?: string
+  sendUserID?: string
+  timeDisplay?: string
+  [field: string]: unknown
+}
+
+export interface AttachmentRecord {
+  fileName: string
+  directoryPath?: string
+  filePath?: string
+  customFileName: string
+  fileFormat: string
+  fileSize: number
+  md5code: string
+  sortCode: number
+  timeLength: number | string
+  width: number
+  height: number
+}
+
+export interface ListedFile {
+  id?: string
+  path?: string
+  filePath?: string
+  directoryPath?: string
+  fileName?: string
+  format?: string
+  fileFormat?: string
+  timeLength?: number | string
+  countSize?: number
+  filePreview?: string
+  coverPath?: string
+  [field: string]: unknown
+}
+
+export interface UploadCredentials {
+  Credentials: { AccessKeyId: string; AccessKeySecret: string; SecurityToken: string }
+}
+
+export interface UploadTarget {
+  OssLocation?: string
+  [field: string]: unknown
+}
+
+export interface VersionInfo {
+  version: string
+  description: string
+  apkpath: string
+  apkurl: string
+  forceupdate: boolean
+}
+
+export interface ResourceItem {
+  id?: string
+  type?: string | number
+  format?: string
+  filePath?: string
+  filePreview?: string
+  fileImgPath?: string
+  customFileName?: string
+  fileName?: string
+  empName?: string
+  unitName?: string
+  releaseTime?: string
+  browseNum?: number
+  [field: string]: unknown
+}
+
+export interface OfficeApp {
+  ID: string
+  FullName: string
+  IconUrlPath: string
+  NavigateUrl: string
+  HeadStr: string
+  [field: string]: unknown
+}
+
+export interface OfficeAppGroup {
+  GroupName: string
+  list: OfficeApp[]
+}
+
+export interface CustomizeMenuItem {
+  fullName: string
+  iconPath: string
+  url: string
+}
+
+export interface ChildDataRecord {
+  stateType: number
+  empName?: string
+  gender?: number | string
+  birthDay?: string
+  guardianList?: { id: string; relationTypeName: string; loginName: string }[]
+  [field: string]: unknown
+}

@@ -1,0 +1,119 @@
+// The route table: every page of the app with its title and the frame settings it gets.
+import type { Component } from 'vue'
+
+export type BarStyle = 'custom' | 'system'
+
+export interface RouteEntry {
+  /** Stored without the leading "/"; pages open it with one. */
+  route: string
+  title: string
+  bar: BarStyle
+  entry?: true
+  /** The system back key leaves the app on this page instead of closing it. */
+  quit?: true
+  /** Position in the native tab list (tab pages only). */
+  tab?: number
+  /** The system pull-down gesture is on. */
+  pullDown?: true
+  /** Distance in px of the page's own end-of-scroll event. */
+  reachBottom?: number
+  momentumScroll?: true
+}
+
+type Loader = () => Promise<{ default: Component }>
+
+const pageModules = import.meta.glob<{ default: Component }>([
+  './pages/**/*.vue',
+  './components/webview.vue',
+  './components/file-preview.vue',
+  './components/image-editor.vue',
+])
+
+// [folder, [[name, title], ...]]
+const folders: [string, [string, string][]][] = [
+  ['pages/', [['launchPage', ''], ['scancodeauthorizationlogin', '']]],
+  ['pages/login/', [['login', '登录'], ['retrievepassword', '找回密码'], ['registeraccount', '注册账号'], ['administrator', '设置密码'], ['candidate', '选择成员']]],
+  ['pages/index/', [['index', '首页'], ['infocollection', '信息核对'], ['helper', '小助手']]],
+  ['pages/index/confirmprogress/', [['index', '进度确认']]],
+  ['pages/index/pagecollection/', [['attendanceapproval', '考核审批'], ['attendanceappfor', '考勤申请'], ['classattendancenor', '班级考勤异常'], ['studentleavepage', '请假'], ['leaveapplication', '请假申请'], ['leaveexamine', '请假审批']]],
+  ['pages/index/schoolrelease/', [['index', '学校发布'], ['schoolreleasedetails', '学校发布详情']]],
+  ['pages/index/ideafeedback/', [['index', '意见反馈']]],
+  ['pages/index/classbulletin/', [['index', '班级公告'], ['addbulletin', '新增班级公告']]],
+  ['pages/index/schoolletter/myschoolletter/', [['index', '我发的校信'], ['sldetail', '我发的校信详情']]],
+  ['pages/index/schoolletter/selectrecipient/', [['emitsl', '发校信'], ['selectrecipient', '选择收信人(单位)'], ['srgrade', '选择收信人(年级班级)'], ['srpersonnel', '选择收信人(人员)']]],
+  ['pages/index/schoolletter/selectschoolrecipient/', [['index', '发全校校信']]],
+  ['pages/index/schoolletter/receive/', [['index', '我收的校信'], ['SchoolNotice', '学校通知'], ['details', '我收的校信详情']]],
+  ['pages/attendance/', [['attendance', '考勤打卡'], ['mendattendance', '补考勤'], ['monthsummary', '月汇总'], ['locateinaccurate', '定位不准'], ['abnormalfeedback', '异常反馈'], ['repaircord', '提交考核审批']]],
+  ['pages/officeapplications/', [['index', '办公应用']]],
+  ['pages/resourcepage/teacher/', [['index', '资源页面'], ['pushedpage', '已推送资源'], ['pointsexplain', '积分说明'], ['rankinglist', '排行榜'], ['resourcedetail', '详情']]],
+  ['pages/resourcepage/student/', [['index', '学生资源页面'], ['extracurricularpage', '学生课外资源'], ['extracurriculardetail', '学生课外资源详情']]],
+  ['pages/homework/', [['videoplaypage', '播放视频页面']]],
+  ['pages/homework/student/', [['index', '学生作业列表'], ['handhomework', '交作业'], ['homeworkdetails', '作业详情']]],
+  ['pages/homework/teacher/', [['index', '教师作业列表'], ['homeworkdetails', '教师作业详情'], ['studenthwdetails', '学生作业详情'], ['homeworkfile', '作业附件'], ['assignhomework', '发作业'], ['selectgroup', '选择小组'], ['addgroup', '新增小组'], ['selectgrade', '选择班级'], ['selectstudent', '选择学生'], ['searchhomework', '搜索作业'], ['groupdetails', '小组详情']]],
+  ['pages/personalcenter/', [['index', '我的'], ['clearcache', '清除缓存'], ['personalinformation', '个人信息'], ['feedback', '意见反馈'], ['reportpage', '举报'], ['aboutpage', '关于'], ['setup', '设置']]],
+  ['pages/personalcenter/addressbook/', [['addressbook', '通讯录']]],
+  ['pages/personalcenter/addressbook/addressbookstation/', [['addressbookstationdetails', '通讯录单位详情'], ['addressbookstationlist', '通讯录单位列表']]],
+  ['pages/personalcenter/addressbook/addressbookhome/', [['addressbookuserdetails', '通讯录用户页面'], ['addressbookhome', '通讯录自定义数据页']]],
+  ['pages/personalcenter/friendcircle/', [['moments', '朋友圈'], ['filterpage', '筛选页面'], ['mymoments', '我的朋友圈'], ['momentsdetails', '朋友圈详情'], ['releasemoments', '发朋友圈'], ['videoplaypage', '播放视频']]],
+  ['pages/personalcenter/patriarchmanage/', [['index', '家长管理'], ['patriarchedit', '家长管理修改页面']]],
+  ['pages/publicpage/', [['callcenter', '客服中心']]],
+  ['components/', [['file-preview', '文件预览'], ['webview', '打开页面'], ['image-editor', '编辑图片页面']]],
+]
+
+/** The native tab list, in order. */
+export const TAB_ROUTES = [
+  'pages/index/index',
+  'pages/officeapplications/index',
+  'pages/resourcepage/teacher/index',
+  'pages/resourcepage/student/index',
+  'pages/homework/teacher/index',
+  'pages/homework/student/index',
+  'pages/personalcenter/index',
+] as const
+
+const systemBarRoutes = new Set(['components/file-preview', 'components/webview', 'components/image-editor'])
+const pullDownRoutes = new Set(['pages/index/pagecollection/classattendancenor', 'pages/attendance/repaircord'])
+const farReachBottom = new Set([
+  'pages/index/index',
+  'pages/index/confirmprogress/index',
+  'pages/index/pagecollection/studentleavepage',
+  'pages/index/helper',
+])
+
+function reachBottomOf(route: string): number | undefined {
+  if (route.startsWith('pages/index/')) return farReachBottom.has(route) ? 100 : 50
+  if (route.startsWith('pages/resourcepage/') || route.startsWith('pages/homework/')) return 50
+  return undefined
+}
+
+export const routes: RouteEntry[] = folders.flatMap(([folder, pages]) =>
+  pages.map(([name, title]): RouteEntry => {
+    const route = folder + name
+    const entry: RouteEntry = { route, title, bar: systemBarRoutes.has(route) ? 'system' : 'custom' }
+    const tab = (TAB_ROUTES as readonly string[]).indexOf(route)
+    if (route === 'pages/launchPage') entry.entry = true
+    if (route === 'pages/launchPage' || tab >= 0) entry.quit = true
+    if (tab >= 0) entry.tab = tab
+    if (pullDownRoutes.has(route)) entry.pullDown = true
+    const reach = reachBottomOf(route)
+    if (reach !== undefined) entry.reachBottom = reach
+    if (route === 'pages/officeapplications/index') entry.momentumScroll = true
+    return entry
+  }),
+)
+
+const byRoute = new Map(routes.map((r) => [r.route, r]))
+
+/** The route of an address such as "/pages/index/index?x=1", without "/" and query. */
+export function routeOf(url: string): string {
+  return url.replace(/^\//, '').split('?')[0].split('#')[0]
+}
+
+export function findRoute(url: string): RouteEntry | undefined {
+  return byRoute.get(routeOf(url))
+}
+
+/** The page module of a route, or undefined while its page is not built. */
+export function pageLoader(route: string): Loader | undefined {
+  return pageModules[`./${route}.vue`]
+}

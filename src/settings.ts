@@ -1,0 +1,96 @@
+// Every setting of the app. Each is read from a VITE_* variable at build time; without one the demo
+// back end's value applies, which for addresses is the origin the app was served from (the demo server
+// serves the app and the back end on one port).
+
+const env = import.meta.env as Record<string, string | undefined>
+
+function origin(): string {
+  return typeof location !== 'undefined' && location.origin && location.origin !== 'null' ? location.origin : 'http://localhost'
+}
+
+function read(name: string, fallback: () => string): string {
+  const value = env[name]
+  return value !== undefined && value !== '' ? value : fallback()
+}
+
+function withoutTrailingSlash(address: string): string {
+  return address.replace(/\/+$/, '')
+}
+
+// Demo fixture: the public half of the demo back end's key pair.
+const DEMO_RSA_PUBLIC_KEY =
+  'MIGfMA0GCSqGSIb3DQEBAQUAA4GNADCBiQKBgQCg38uE/M2ByI+ceUOZcJ48t6PPEt7Fz+AY2R7gNxC7fA3rt3MqS37bYz/MZYRtfLU+ps3f+XrXXBvNRYFoZAUcXbJzjU41DDlVWiGaxjfDJAQ/yIKC/4HQGbaocdnGbpg/acSHqgSFnRaCKobeUf5T/OCg9Hp8/9J7/ydZSreZ8wIDAQAB'
+
+export const settings = {
+  /** Scheme and host of the back end, without a trailing "/". */
+  get apiBase(): string {
+    return withoutTrailingSlash(read('VITE_API_BASE', origin))
+  },
+  /** Host of the user agreement and privacy policy pages. */
+  get agreementHost(): string {
+    return withoutTrailingSlash(read('VITE_AGREEMENT_HOST', origin))
+  },
+  /** Host name of the short-link service; a text holding it anywhere counts as a short link. */
+  get shortLinkHost(): string {
+    return read('VITE_SHORT_LINK_HOST', () => `${new URL(origin()).host}/s/`)
+  },
+  /** The web view's default page (an address whose fragment route is "/#/studentworkEdit"). */
+  get webviewDefaultPage(): string {
+    return read('VITE_WEBVIEW_DEFAULT_PAGE', () => `${origin()}/demo-web/#/studentworkEdit`)
+  },
+  /** The back end's 1024-bit RSA public key, Base64 of its DER SubjectPublicKeyInfo. */
+  get rsaPublicKey(): string {
+    return read('VITE_RSA_PUBLIC_KEY', () => DEMO_RSA_PUBLIC_KEY)
+  },
+  /** Hosts (host[:port]) whose links may receive the user's identity by placeholder filling. */
+  get trustedHosts(): string[] {
+    const listed = read('VITE_TRUSTED_HOSTS', () => '')
+      .split(',')
+      .map((h) => h.trim())
+      .filter(Boolean)
+    const own = [this.apiBase, this.agreementHost].map((a) => {
+      try {
+        return new URL(a).host
+      } catch {
+        return ''
+      }
+    })
+    const shortHost = this.shortLinkHost.split('/')[0]
+    return [...new Set([...listed, ...own, shortHost].filter(Boolean))]
+  },
+  /** AMap web-service address and key (reverse geocoding). */
+  get amapWebServiceBase(): string {
+    return withoutTrailingSlash(read('VITE_AMAP_BASE', () => `${origin()}/amap`))
+  },
+  get amapKey(): string {
+    return read('VITE_AMAP_KEY', () => 'demo-amap-key')
+  },
+  /** Key of the map vendor's geocoding client used by check-in. */
+  get mapVendorKey(): string {
+    return read('VITE_MAP_VENDOR_KEY', () => 'demo-map-key')
+  },
+  /** Customer-service contacts of the call centre. */
+  get serviceHotline(): string {
+    return read('VITE_SERVICE_HOTLINE', () => '400-000-0000')
+  },
+  get serviceQQ(): string {
+    return read('VITE_SERVICE_QQ', () => '10000')
+  },
+  get serviceWeChat(): string {
+    return read('VITE_SERVICE_WECHAT', () => 'tarnwick-service')
+  },
+  /** App Store address offered when the chat app is missing. */
+  get appStoreChatAppUrl(): string {
+    return read('VITE_APPSTORE_CHAT_URL', () => 'https://apps.apple.com/app/id414478124')
+  },
+  /** Domain of the outside document-preview service that the file preview recognises. */
+  get outsidePreviewDomain(): string {
+    return read('VITE_OUTSIDE_PREVIEW_DOMAIN', () => 'view.officeapps.live.com')
+  },
+  /** Host of the decorative pictures of the resource video page. */
+  get resourcePictureHost(): string {
+    return withoutTrailingSlash(read('VITE_RESOURCE_PICTURE_HOST', () => ''))
+  },
+}
+
+export type Settings = typeof settings

@@ -1,0 +1,99 @@
+// The storage keys that pages share, each typed once with what it holds.
+import { getStorage, removeStorage, setStorage } from '../platform/storage'
+import type {
+  ChildDataRecord,
+  ConsentFlags,
+  CustomizeMenuItem,
+  ElderlyMode,
+  HomeFeedItem,
+  OfficeApp,
+  OfficeAppGroup,
+  ResourceItem,
+  RoleCacheEntry,
+  RoleEntry,
+  Theme,
+  UserRecord,
+  VersionInfo,
+} from '../records'
+
+export interface StorageKeys {
+  Token: string
+  tokenkey: string
+  mutilRoleList: RoleEntry[]
+  SelectedData: RoleEntry
+  user: UserRecord
+  loginName: string
+  currentValue: boolean
+  clientid: string
+  theme: Theme
+  ElderlyMode: ElderlyMode
+  isDark: boolean
+  tabbarIndex: number
+  Purview: ConsentFlags
+  UPnews: VersionInfo | ''
+  ApkFilePath: string
+  ApkNewVersionNo: string
+  ApkIsInstall: number
+  NotUpDataDate: string
+  updateType: unknown
+  welcomePictures: string
+  homePagePictures: string
+  SearchSMMainData: RoleCacheEntry<HomeFeedItem[]>[]
+  infohomepage: RoleCacheEntry<Record<string, unknown>[]>[]
+  CustomizeMenu: RoleCacheEntry<CustomizeMenuItem[]>[]
+  recentlyData: RoleCacheEntry<OfficeApp[]>[]
+  NewapplicationData: RoleCacheEntry<OfficeAppGroup[]>[]
+  AppUserList: OfficeApp[]
+  firmData: RoleCacheEntry<ChildDataRecord>[]
+  loginCode: string
+  receiveletterItem: Record<string, unknown>
+  schoolNotice: Record<string, unknown>
+  friendcircle: Record<string, unknown>
+  playFile: ResourceItem
+  editedImagePath: string
+  editingSourcePath: string
+  editingReplyItemId: string
+  phoneValue: string
+  newteacherdata: unknown
+  resourceActiveIndex: unknown
+  resourceCurrentIndex: unknown
+  teacherCurrentIndex: unknown
+  resoutceUserInfo: unknown
+  selectCatalogData: unknown
+  selectUnitItem: unknown
+  /** The answer to the first-start privacy prompt. */
+  privacyPromptAccepted: boolean
+}
+
+export type StorageKey = keyof StorageKeys
+
+/** The stored value, or "" when the key is absent or unreadable. */
+export function readKey<K extends StorageKey>(key: K): StorageKeys[K] | '' {
+  return getStorage(key) as StorageKeys[K] | ''
+}
+
+/** The stored value, or `fallback` when the key is absent or holds the empty text. */
+export function readKeyOr<K extends StorageKey>(key: K, fallback: StorageKeys[K]): StorageKeys[K] {
+  const value = getStorage(key)
+  return value === '' || value === null || value === undefined ? fallback : (value as StorageKeys[K])
+}
+
+export function writeKey<K extends StorageKey>(key: K, value: StorageKeys[K]): void {
+  setStorage(key, value)
+}
+
+export function removeKey(key: StorageKey): void {
+  removeStorage(key)
+}
+
+/** The current role, or null when none is stored. */
+export function currentRole(): RoleEntry | null {
+  const role = getStorage('SelectedData')
+  return role && typeof role === 'object' && !Array.isArray(role) ? (role as RoleEntry) : null
+}
+
+/** The stored person record, or null. */
+export function currentUser(): UserRecord | null {
+  const user = getStorage('user')
+  return user && typeof user === 'object' && !Array.isArray(user) ? (user as UserRecord) : null
+}
