@@ -26,13 +26,13 @@ export function createDemoApp(): { app: Hono; demo: DemoContext } {
     demo.reset()
     return c.json({ error: 0 })
   })
-  // Imported late so that modules may import the types above.
   return { app, demo }
 }
 
+/** The demo app with every feature module; modules load first so their seeds are in the world. */
 export async function buildDemoApp() {
-  const built = createDemoApp()
   const { modules } = await import('./modules/index')
+  const built = createDemoApp()
   for (const register of modules) register(built.app, built.demo)
   return built
 }

@@ -45,14 +45,16 @@ function serveStatic(root: string) {
   }
 }
 
-export async function startDemoServer(options: { port?: number; mode?: 'dev' | 'dist'; host?: string } = {}): Promise<DemoServer> {
+export async function startDemoServer(
+  options: { port?: number; mode?: 'dev' | 'dist'; host?: string; distDir?: string } = {},
+): Promise<DemoServer> {
   const { app, demo } = await buildDemoApp()
   const backend = getRequestListener(app.fetch)
   let frontend: (req: IncomingMessage, res: ServerResponse) => void
   let closeFrontend = async () => {}
 
   if (options.mode === 'dist') {
-    const root = resolve('dist')
+    const root = resolve(options.distDir ?? process.env.TARNWICK_DIST ?? 'dist')
     if (!existsSync(join(root, 'index.html'))) throw new Error('dist/ has no build: run "npm run build" first')
     frontend = serveStatic(root)
   } else {

@@ -1,5 +1,6 @@
 // Every feature module of the demo back end, in the order they register.
 import type { DemoModule } from '../app'
+import '../people'
 import { blank } from './blank'
 import { health } from './health'
 
