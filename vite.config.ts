@@ -1,11 +1,13 @@
 import vue from '@vitejs/plugin-vue'
 import { VantResolver } from '@vant/auto-import-resolver'
 import Components from 'unplugin-vue-components/vite'
+import { fileURLToPath } from 'node:url'
 import { defineConfig } from 'vitest/config'
 import { vantIconFont } from './build/vant-icon-font.ts'
 
 export default defineConfig({
   plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false, dirs: [] }), vantIconFont()],
+  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   build: {
     target: 'es2020',
     assetsInlineLimit: 0,

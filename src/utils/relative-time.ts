@@ -1,0 +1,4 @@
+// PENDING: replaced by the shared utilities work.
+export function formatRelativeTime(text: string): string {
+  return text
+}
