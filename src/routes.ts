@@ -22,8 +22,10 @@ export interface RouteEntry {
 
 type Loader = () => Promise<{ default: Component }>
 
+// Page names carry no hyphen; hyphenated files beside a page are its own controls, not pages.
 const pageModules = import.meta.glob<{ default: Component }>([
   './pages/**/*.vue',
+  '!./pages/**/*-*.vue',
   './components/webview.vue',
   './components/file-preview.vue',
   './components/image-editor.vue',
