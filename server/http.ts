@@ -50,25 +50,27 @@ export async function startDemoServer(
 ): Promise<DemoServer> {
   const { app, demo } = await buildDemoApp()
   const backend = getRequestListener(app.fetch)
-  let frontend: (req: IncomingMessage, res: ServerResponse) => void
+  let frontend: (req: IncomingMessage, res: ServerResponse) => void = (_req, res) => void res.writeHead(503).end()
   let closeFrontend = async () => {}
-
-  if (options.mode === 'dist') {
-    const root = resolve(options.distDir ?? process.env.TARNWICK_DIST ?? 'dist')
-    if (!existsSync(join(root, 'index.html'))) throw new Error('dist/ has no build: run "npm run build" first')
-    frontend = serveStatic(root)
-  } else {
-    const { createServer: createVite } = await import('vite')
-    const vite = await createVite({ server: { middlewareMode: true }, appType: 'spa' })
-    frontend = (req, res) => vite.middlewares(req, res)
-    closeFrontend = () => vite.close()
-  }
 
   const server = createServer((req, res) => {
     const path = req.url ?? '/'
     if (DEMO_PATHS.some((prefix) => path.startsWith(prefix))) void backend(req, res)
     else frontend(req, res)
   })
+
+  if (options.mode === 'dist') {
+    const root = resolve(options.distDir ?? process.env.TARNWICK_DIST ?? 'dist')
+    if (!existsSync(join(root, 'index.html'))) throw new Error(`${root} has no build: run "npm run build" first`)
+    frontend = serveStatic(root)
+  } else {
+    const { createServer: createVite } = await import('vite')
+    // Hot reload rides on the same port as the app.
+    const vite = await createVite({ server: { middlewareMode: true, hmr: { server } }, appType: 'spa' })
+    frontend = (req, res) => vite.middlewares(req, res)
+    closeFrontend = () => vite.close()
+  }
+
   await new Promise<void>((done) => server.listen(options.port ?? 0, options.host ?? '127.0.0.1', done))
   const port = (server.address() as AddressInfo).port
   return {
