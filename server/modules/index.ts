@@ -3,5 +3,6 @@ import type { DemoModule } from '../app'
 import '../people'
 import { blank } from './blank'
 import { health } from './health'
+import { signIn } from './sign-in'
 
-export const modules: DemoModule[] = [health, blank]
+export const modules: DemoModule[] = [health, blank, signIn]

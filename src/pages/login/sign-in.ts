@@ -1,0 +1,177 @@
+// The two sign-in steps: the password step that yields the account's roles, and the role step that
+// yields the token. Both encrypt what they send under the per-sign-in key of the last key request.
+import { apiRequest } from '@/api/request'
+import { rsaEncrypt } from '@/api/rsa'
+import { loginSysByEncry } from '@/api/wrappers'
+import { switchTab } from '@/platform/pages'
+import { toast } from '@/platform/ui'
+import type { RoleEntry, UserRecord } from '@/records'
+import { readKeyOr, removeKey, writeKey } from '@/state/keys'
+
+export const HOME_TAB = '/pages/index/index'
+export const ROLE_CHOICE_PAGE = '/pages/login/candidate'
+
+type Reply = Record<string, unknown>
+
+function asRecord(value: unknown): Reply | null {
+  return value && typeof value === 'object' && !Array.isArray(value) ? (value as Reply) : null
+}
+
+/** The reply's own message, or a plain one when the back end sent none (an error page, say). */
+function messageOf(reply: Reply | null, fallback: string): string {
+  const message = reply?.message
+  return typeof message === 'string' && message !== '' ? message : fallback
+}
+
+const PORTRAITS = '/static/image/portrait/'
+
+/** The picture of a role without a photo of its own, by gender and type; "" for no picture. */
+function portraitByTable(gender: unknown, userType: unknown): string {
+  if (gender === 0) return PORTRAITS + 'avatar6.png'
+  const pair = `${String(gender)}/${String(userType)}`
+  const table: Record<string, string> = {
+    '1/3': 'avatar3.png',
+    '2/3': 'avatar4.png',
+    '1/2': 'avatar1.png',
+    '2/2': 'avatar2.png',
+    '1/4': 'avatar1.png',
+    '2/4': 'avatar2.png',
+  }
+  return table[pair] ? PORTRAITS + table[pair] : ''
+}
+
+/** The picture shown for a role: its photo, else the table's portrait, else "" (none). */
+export function roleAvatar(role: Pick<RoleEntry, 'gender' | 'userType' | 'photoPath'>): string {
+  if (typeof role.photoPath === 'string' && role.photoPath !== '') return role.photoPath
+  return portraitByTable(role.gender, role.userType)
+}
+
+/** The portrait that replaces a role's photo when the photo fails to load. */
+export function roleAvatarFallback(role: Pick<RoleEntry, 'gender' | 'userType'>): string {
+  const pair = `${String(role.gender)}/${String(role.userType)}`
+  const table: Record<string, string> = { '1/3': 'avatar3.png', '2/3': 'avatar4.png', '1/2': 'avatar1.png', '2/2': 'avatar2.png' }
+  return PORTRAITS + (table[pair] ?? 'avatar6.png')
+}
+
+export interface PasswordForm {
+  loginName: string
+  password: string
+  accepted: boolean
+}
+
+export interface PasswordSignInHooks {
+  /** The form as it is now; read once the key has arrived. */
+  form(): PasswordForm
+  openAgreement(): void
+  busy(on: boolean): void
+}
+
+export type PasswordOutcome = 'no-key' | 'missing-field' | 'not-accepted' | 'roles' | 'rejected' | 'failed'
+
+/** The "登录" tap: key request first, then the field and agreement checks, then the role list. */
+export async function signInWithPassword(hooks: PasswordSignInHooks): Promise<PasswordOutcome> {
+  let keyReply: unknown
+  try {
+    keyReply = await apiRequest({ url: '/api/ApiLoginApi/GetEncryValue', method: 'POST', data: {} })
+  } catch (failure) {
+    console.warn('sign-in: key request failed', failure)
+    return 'no-key'
+  }
+  const key = asRecord(keyReply)?.key
+  writeKey('tokenkey', typeof key === 'string' ? key : key === undefined || key === null ? '' : String(key))
+
+  const { loginName, password, accepted } = hooks.form()
+  if (loginName === '' || password === '') {
+    toast(loginName === '' ? '请输入用户名！' : '请输入密码！')
+    return 'missing-field'
+  }
+  if (!accepted) {
+    hooks.openAgreement()
+    return 'not-accepted'
+  }
+
+  hooks.busy(true)
+  try {
+    const storedKey = readKeyOr('tokenkey', '')
+    const reply = asRecord(
+      await apiRequest({
+        url: '/api/ApiLoginSys/LoginGetMutilRoleByEncry',
+        method: 'POST',
+        data: {
+          EncryKey: storedKey,
+          loginName: rsaEncrypt(loginName + storedKey),
+          password: rsaEncrypt(password + storedKey),
+          loginType: 10,
+          FromSys: '',
+          keyID: '',
+          unitID: '',
+        },
+      }),
+    )
+    if (reply?.error === 0) {
+      writeKey('mutilRoleList', Array.isArray(reply.mutilRoleList) ? (reply.mutilRoleList as RoleEntry[]) : [])
+      writeKey('loginName', loginName)
+      writeKey('currentValue', true)
+      return 'roles'
+    }
+    toast(messageOf(reply, '登录失败，请稍后重试'))
+    return 'rejected'
+  } catch (failure) {
+    console.warn('sign-in: role list request failed', failure)
+    return 'failed'
+  } finally {
+    hooks.busy(false)
+  }
+}
+
+/** The role sign-in; the caller stores the outcome. */
+export function signInAsRole(role: Pick<RoleEntry, 'userID'>): Promise<Reply> {
+  const key = readKeyOr('tokenkey', '')
+  return loginSysByEncry({ loginType: 1, loginName: '', userID: rsaEncrypt(String(role.userID ?? '') + key), EncryKey: key })
+}
+
+/** Binds the device's push id to the role; nothing waits for it and nothing reads its outcome. */
+export function bindPushAlias(role: Pick<RoleEntry, 'userID'>): void {
+  apiRequest({ url: '/api/UniPushService/AliasSet', method: 'POST', data: { Cid: readKeyOr('clientid', ''), Alias: role.userID } })
+    .then((reply) => {
+      if (asRecord(reply)?.error === 0) console.log('push alias bound')
+    })
+    .catch(() => {})
+}
+
+/** Keys that belong to the previous role and go before a new role is chosen, in this order. */
+export const ROLE_SCOPED_KEYS = ['SelectedData', 'CustomizeMenu', 'NewapplicationData', 'AppUserList', 'recentlyData', 'user'] as const
+
+export type RoleOutcome = 'signed-in' | 'no-user' | 'rejected' | 'failed'
+
+/** A tap on a role row of the role choice. */
+export async function chooseRole(role: RoleEntry, busy: (on: boolean) => void): Promise<RoleOutcome> {
+  writeKey('tabbarIndex', 0)
+  for (const key of ROLE_SCOPED_KEYS) removeKey(key)
+  writeKey('SelectedData', role)
+  busy(true)
+  let reply: Reply | null
+  try {
+    reply = asRecord(await signInAsRole(role))
+  } catch (failure) {
+    console.warn('role sign-in failed', failure)
+    busy(false)
+    return 'failed'
+  }
+  if (reply?.error === 0) {
+    const user = asRecord(reply.user)
+    if (!user) {
+      busy(false)
+      return 'no-user'
+    }
+    writeKey('Token', typeof user.token === 'string' ? user.token : String(user.token ?? ''))
+    writeKey('user', user as UserRecord)
+    bindPushAlias(role)
+    busy(false)
+    switchTab(HOME_TAB)
+    return 'signed-in'
+  }
+  busy(false)
+  toast(messageOf(reply, '登录失败，请稍后重试'))
+  return 'rejected'
+}
