@@ -1,0 +1,32 @@
+// The system package installer and the installed package's version. A browser cannot install a
+// package: it keeps the request where the browser tests can see it and tells the user so.
+import { packageConfig } from '../app-config'
+import { toast } from './ui'
+
+export interface InstallRequest {
+  path: string
+  type: 'apk'
+}
+
+declare global {
+  interface Window {
+    __tarnwickInstallRequests?: InstallRequest[]
+  }
+}
+
+/** The installed app's version name, or "" when the platform gives none. */
+export function installedVersion(): string {
+  return packageConfig.versionName
+}
+
+/** Hands a downloaded package to the system installer, which asks the user to confirm. */
+export function installPackage(path: string): void {
+  const requests = (window.__tarnwickInstallRequests ??= [])
+  requests.push({ path, type: 'apk' })
+  toast('浏览器无法安装应用安装包，请在手机上安装', { icon: 'none', duration: 2500 })
+}
+
+/** What was handed to the installer so far. */
+export function installRequests(): readonly InstallRequest[] {
+  return window.__tarnwickInstallRequests ?? []
+}

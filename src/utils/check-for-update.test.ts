@@ -1,0 +1,108 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { getStorage, setStorage } from '../platform/storage'
+
+const probe = vi.hoisted(() => ({
+  reply: undefined as unknown,
+  download: undefined as undefined | (() => Promise<{ statusCode: number; tempFilePath: string }>),
+  installed: '1.0.8',
+}))
+vi.mock('../api/wrappers', () => ({
+  GetAndroidVersion3: vi.fn(async () => {
+    if (probe.reply instanceof Error) throw probe.reply
+    return probe.reply
+  }),
+}))
+vi.mock('../platform/files', () => ({ downloadFile: vi.fn(async () => probe.download!()) }))
+vi.mock('../platform/installer', () => ({ installedVersion: () => probe.installed }))
+vi.mock('../platform/ui', () => ({ toast: vi.fn() }))
+
+import { GetAndroidVersion3 } from '../api/wrappers'
+import { downloadFile } from '../platform/files'
+import { toast } from '../platform/ui'
+import { checkForUpdate } from './check-for-update'
+
+const release = (over: Record<string, unknown> = {}) => ({
+  version: '1.0.9',
+  description: '修复已知问题;优化首页加载速度',
+  apkpath: 'http://demo/files/Tarnwick-1.0.9.apk',
+  apkurl: 'http://demo/demo-web/update.html?token=@token',
+  forceupdate: false,
+  ...over,
+})
+const downloaded = (statusCode: number) => async () => ({ statusCode, tempFilePath: 'blob:package-1' })
+const keys = () => ({
+  ApkFilePath: getStorage('ApkFilePath'),
+  ApkNewVersionNo: getStorage('ApkNewVersionNo'),
+  ApkIsInstall: getStorage('ApkIsInstall'),
+})
+const before = { ApkFilePath: 'blob:earlier', ApkNewVersionNo: '1.0.7', ApkIsInstall: 1 }
+const reset = { ApkFilePath: '', ApkNewVersionNo: '', ApkIsInstall: 0 }
+
+beforeEach(() => {
+  localStorage.clear()
+  vi.clearAllMocks()
+  probe.installed = '1.0.8'
+  probe.download = downloaded(200)
+  setStorage('Token', 'token-1')
+  for (const [key, value] of Object.entries(before)) setStorage(key, value)
+})
+
+describe('checkForUpdate decisions', () => {
+  it.each([
+    { name: 'same version resets the package keys', reply: { error: 0, data: release({ version: '1.0.8' }) }, keys: reset, download: false },
+    { name: 'an older version still counts as different and downloads', reply: { error: 0, data: release({ version: '1.0.1' }) }, keys: { ApkFilePath: 'blob:package-1', ApkNewVersionNo: '1.0.1', ApkIsInstall: 1 }, download: true, toast: ['安装包下载完成', { icon: 'success' }], event: true },
+    { name: 'download 200 stores the package and raises inspectUpdate', reply: { error: 0, data: release() }, keys: { ApkFilePath: 'blob:package-1', ApkNewVersionNo: '1.0.9', ApkIsInstall: 1 }, download: true, toast: ['安装包下载完成', { icon: 'success' }], event: true },
+    { name: 'download 400 tells the user and keeps the keys', status: 400, reply: { error: 0, data: release() }, keys: before, download: true, toast: ['安装包下载失败', { icon: 'error' }] },
+    { name: 'download 500 changes and shows nothing', status: 500, reply: { error: 0, data: release() }, keys: before, download: true },
+    { name: 'a failed download changes and shows nothing', status: 'fail', reply: { error: 0, data: release() }, keys: before, download: true },
+    { name: 'no data resets the package keys', reply: { error: 0 }, keys: reset, download: false },
+    { name: 'data that is not a record counts as none', reply: { error: 0, data: 'x' }, keys: reset, download: false },
+    { name: 'an error reply changes nothing', reply: { error: 1, message: 'no' }, keys: before, download: false },
+    { name: 'an HTML error page changes nothing', reply: '<html>502</html>', keys: before, download: false },
+    { name: 'a transport failure changes nothing', reply: new Error('offline'), keys: before, download: false },
+  ] as { name: string; reply: unknown; status?: number | 'fail'; keys: object; download: boolean; toast?: unknown[]; event?: boolean }[])(
+    '$name',
+    async ({ reply, status, keys: expected, download, toast: shown, event }) => {
+      probe.reply = reply
+      if (status === 'fail') probe.download = () => Promise.reject(new Error('reset'))
+      else if (status) probe.download = downloaded(status)
+      const inspectUpdate = vi.fn()
+      await checkForUpdate(inspectUpdate)
+      expect(keys()).toEqual(expected)
+      expect(vi.mocked(downloadFile).mock.calls.length > 0).toBe(download)
+      expect(vi.mocked(toast).mock.calls).toEqual(shown ? [shown] : [])
+      expect(inspectUpdate.mock.calls).toEqual(event ? [[true]] : [])
+    },
+  )
+
+  it('does not download again a version whose package is already here', async () => {
+    setStorage('ApkFilePath', 'blob:package-1')
+    setStorage('ApkNewVersionNo', '1.0.9')
+    probe.reply = { error: 0, data: release() }
+    const inspectUpdate = vi.fn()
+    await checkForUpdate(inspectUpdate)
+    expect(downloadFile).not.toHaveBeenCalled()
+    expect(toast).not.toHaveBeenCalled()
+    expect(inspectUpdate).not.toHaveBeenCalled()
+    expect(getStorage('ApkIsInstall')).toBe(1)
+  })
+
+  it('stores the record with each ";" of the description as a line break, and asks with the installed version', async () => {
+    probe.reply = { error: 0, data: release() }
+    await checkForUpdate()
+    expect(getStorage('UPnews')).toEqual(release({ description: '修复已知问题\n优化首页加载速度' }))
+    expect(GetAndroidVersion3).toHaveBeenCalledWith({ clientType: '19', appVersion: '1.0.8' })
+    expect(downloadFile).toHaveBeenCalledWith('http://demo/files/Tarnwick-1.0.9.apk')
+  })
+
+  it.each([
+    ['no token is stored', () => setStorage('Token', '')],
+    ['the platform gives no installed version', () => (probe.installed = '')],
+  ])('sends nothing when %s', async (_name, arrange) => {
+    arrange()
+    probe.reply = { error: 0, data: release() }
+    await checkForUpdate()
+    expect(GetAndroidVersion3).not.toHaveBeenCalled()
+    expect(keys()).toEqual(before)
+  })
+})

@@ -1,0 +1,72 @@
+// The update check behind "立即下载": fetch the latest version record, remember it, and download its
+// package unless that very version is already here.
+import { GetAndroidVersion3 } from '../api/wrappers'
+import { downloadFile } from '../platform/files'
+import { installedVersion } from '../platform/installer'
+import { toast } from '../platform/ui'
+import type { VersionInfo } from '../records'
+import { readKeyOr, writeKey } from '../state/keys'
+
+const isRecord = (value: unknown): value is Record<string, unknown> => !!value && typeof value === 'object' && !Array.isArray(value)
+const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value))
+
+/** The record as stored under "UPnews": every ";" of the description turned into a line break. */
+export function toStoredVersion(data: Record<string, unknown>): VersionInfo {
+  return { ...data, description: text(data.description).split(';').join('\n') } as VersionInfo
+}
+
+function forgetDownloadedPackage(): void {
+  writeKey('ApkFilePath', '')
+  writeKey('ApkNewVersionNo', '')
+  writeKey('ApkIsInstall', 0)
+}
+
+/**
+ * Runs the check; `onDownloaded` is the holder's `inspectUpdate` (called with true once a package
+ * has arrived). Resolves when the check is over, whatever came of it.
+ */
+export async function checkForUpdate(onDownloaded: (install: true) => void = () => {}): Promise<void> {
+  const installed = installedVersion()
+  if (!installed) return
+  if (!readKeyOr('Token', '')) return
+
+  let reply: unknown
+  try {
+    reply = await GetAndroidVersion3({ clientType: '19', appVersion: installed })
+  } catch {
+    return
+  }
+  if (!isRecord(reply) || reply.error !== 0) return
+  if (!isRecord(reply.data)) {
+    forgetDownloadedPackage()
+    return
+  }
+
+  const latest = toStoredVersion(reply.data)
+  writeKey('UPnews', latest)
+  const version = text(latest.version)
+  if (version === installed) {
+    forgetDownloadedPackage()
+    return
+  }
+  if (readKeyOr('ApkFilePath', '') !== '' && readKeyOr('ApkNewVersionNo', '') === version) return
+  const address = text(latest.apkpath)
+  if (!address) return
+
+  let statusCode: number
+  let tempFilePath: string
+  try {
+    ;({ statusCode, tempFilePath } = await downloadFile(address))
+  } catch {
+    return
+  }
+  if (statusCode === 200) {
+    toast('安装包下载完成', { icon: 'success' })
+    writeKey('ApkFilePath', tempFilePath)
+    writeKey('ApkNewVersionNo', version)
+    writeKey('ApkIsInstall', 1)
+    onDownloaded(true)
+  } else if (statusCode === 400) {
+    toast('安装包下载失败', { icon: 'error' })
+  }
+}
