@@ -1,6 +1,7 @@
 // The demo back end: a Hono app over the in-memory world. It answers the app's API under "/api/",
 // and plays the outside services (object store, short links, agreement pages) under their own paths.
 import { Hono } from 'hono'
+import { getPath } from 'hono/utils/url'
 import { createWorld, type World } from './world'
 
 export interface DemoContext {
@@ -21,12 +22,18 @@ export function createDemoApp(): { app: Hono; demo: DemoContext } {
       world = createWorld()
     },
   }
-  const app = new Hono()
+  const app = new Hono({ getPath: (request) => trimApiPath(getPath(request)) })
   app.post('/__demo/reset', (c) => {
     demo.reset()
     return c.json({ error: 0 })
   })
   return { app, demo }
+}
+
+/** An API path routes without trailing blanks: the app writes one endpoint's path with a blank at its
+ * end, which a client may send percent-encoded or drop. */
+export function trimApiPath(path: string): string {
+  return path.startsWith('/api/') ? path.replace(/(?:%20| )+$/, '') : path
 }
 
 /** The demo app with every feature module; modules load first so their seeds are in the world. */

@@ -3,6 +3,7 @@ import type { DemoModule } from '../app'
 import '../people'
 import { blank } from './blank'
 import { health } from './health'
+import { launch } from './launch'
 import { signIn } from './sign-in'
 
-export const modules: DemoModule[] = [health, blank, signIn]
+export const modules: DemoModule[] = [health, blank, launch, signIn]
