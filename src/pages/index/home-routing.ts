@@ -1,15 +1,195 @@
-// PENDING: replaced by the home routing work.
+// Where the home tab leads: a tap on a feed row, the header's scan, assistant and call-centre
+// buttons, the floating check-in button and the update dialog's two events.
+import { getExpandUrl } from '../../api/wrappers'
+import { openInSystemBrowser } from '../../platform/browser'
+import { openPage, replacePage } from '../../platform/pages'
+import { toast } from '../../platform/ui'
 import type { HomeFeedItem, RoleEntry } from '../../records'
+import { settings } from '../../settings'
+import { readKey, writeKey } from '../../state/keys'
+import { consentGate } from '../../utils/consent-gate'
+import { rewriteQueryPlaceholders } from '../../utils/query-placeholders'
+import { fillUrlTemplate } from '../../utils/url-template'
+
+export const SCAN_LOGIN_PAGE = '/pages/scancodeauthorizationlogin'
+export const CHECK_IN_PAGE = '/pages/attendance/attendance'
+
+const byTitle: Record<string, string> = {
+  考勤申请: '/pages/index/pagecollection/attendanceappfor',
+  考勤审批: '/pages/index/pagecollection/attendanceapproval',
+  请假审批: '/pages/index/pagecollection/leaveexamine',
+  请假申请: '/pages/index/pagecollection/leaveapplication',
+  学校发布: '/pages/index/schoolrelease/index',
+  意见反馈: '/pages/index/ideafeedback/index',
+}
+
+const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value))
+
+/** The web sign-in code of an address: the value of its "LoginCode" parameter, taken unchanged. */
+export function loginCodeOf(address: string): string {
+  const start = address.indexOf('LoginCode=')
+  if (start < 0) return ''
+  const rest = address.slice(start + 'LoginCode='.length)
+  return rest.split(/[&#]/)[0]
+}
+
+function startWebSignIn(address: string): void {
+  writeKey('loginCode', loginCodeOf(address))
+  replacePage(SCAN_LOGIN_PAGE)
+}
+
+export function isShortLink(address: string): boolean {
+  const host = settings.shortLinkHost
+  return host !== '' && address.includes(host)
+}
+
+/** The full address behind a short link, or null when the back end gives none. */
+export async function expandShortLink(address: string): Promise<string | null> {
+  try {
+    const reply = await getExpandUrl({ url: address })
+    if (!reply || typeof reply !== 'object' || reply.error !== 0) return null
+    const url = text(reply.url)
+    return url === '' ? null : url
+  } catch {
+    return null
+  }
+}
+
+/** Whether a link may receive the user's identity: an http(s) address on a host the app trusts. */
+export function isTrustedLink(address: string): boolean {
+  try {
+    const url = new URL(address)
+    if (url.protocol !== 'http:' && url.protocol !== 'https:') return false
+    const host = url.host.toLowerCase()
+    return settings.trustedHosts.some((trusted) => trusted.toLowerCase() === host)
+  } catch {
+    return false
+  }
+}
+
+function openFilled(address: string): void {
+  const filled = fillUrlTemplate(address)
+  if (filled) openInSystemBrowser(filled)
+}
+
+/** A link that came from outside (a scanned code): filled only for trusted hosts, and only http(s). */
+function openScannedLink(address: string): void {
+  let url: URL
+  try {
+    url = new URL(address)
+  } catch {
+    return
+  }
+  if (url.protocol !== 'http:' && url.protocol !== 'https:') return
+  if (isTrustedLink(address)) openFilled(address)
+  else openInSystemBrowser(address)
+}
 
 /** What a tap on a feed row does. */
-export function routeFeedItem(_item: HomeFeedItem, _role: RoleEntry | null): void {}
+export async function routeFeedItem(item: HomeFeedItem, role: RoleEntry | null): Promise<void> {
+  const link = text(item.linkUrl) || text(item.url)
+  if (link.includes('?')) {
+    if (link.includes('LoginCode=')) return startWebSignIn(link)
+    openPage('/components/webview?targetUrl=' + encodeURIComponent(rewriteQueryPlaceholders(link, 1)))
+    return
+  }
+  if (link !== '') {
+    if (!isShortLink(link)) return
+    const expanded = await expandShortLink(text(item.url) || text(item.linkUrl))
+    if (expanded) openFilled(expanded)
+    return
+  }
+
+  const title = text(item.title)
+  if (byTitle[title]) {
+    openPage(byTitle[title])
+    return
+  }
+  if (title === '消息') {
+    writeKey('receiveletterItem', { ...item })
+    openPage('/pages/index/schoolletter/receive/details')
+    return
+  }
+
+  const id = text(item.id)
+  switch (text(item.dataType)) {
+    case '11':
+    case '12':
+      openPage('/pages/index/classbulletin/index?classAdjustID=' + text(item.classAdjustID))
+      return
+    case '17':
+      openPage('/pages/index/confirmprogress/index?id=' + id)
+      return
+    case '2':
+      openPage((role?.userTypeName === '教师' ? '/pages/homework/teacher/homeworkdetails?id=' : '/pages/homework/student/handhomework?id=') + id)
+      return
+    case '0':
+      openPage('/pages/index/helper')
+      return
+    case '10':
+      writeKey('schoolNotice', { ...item })
+      openPage('/pages/index/schoolletter/receive/SchoolNotice')
+      return
+  }
+  toast('正在开发中..', { icon: 'error' })
+}
+
+/** What a scanned text leads to. */
+export async function handleScanResult(scanned: string | null | undefined): Promise<void> {
+  const code = text(scanned)
+  if (code === '') return
+  if (code.includes('?')) {
+    if (code.includes('LoginCode=')) return startWebSignIn(code)
+    openScannedLink(code)
+    return
+  }
+  if (!isShortLink(code)) return
+  const expanded = await expandShortLink(code)
+  if (expanded) openScannedLink(expanded)
+}
+
 /** The header's "扫一扫": the camera consent, then the scanner. */
-export function startScan(): void {}
+export async function startScan(): Promise<void> {
+  if (!(await consentGate('homeScan'))) return
+  let scanned: string | null = null
+  try {
+    const { scanCode } = await import('../../platform/scanner')
+    scanned = await scanCode()
+  } catch {
+    return
+  }
+  await handleScanResult(scanned)
+}
+
+/** The floating button: the location consent, then check-in. */
+export async function openCheckIn(): Promise<void> {
+  if (await consentGate('homeCheckIn')) openPage(CHECK_IN_PAGE)
+}
+
 /** The header's "小助手". */
-export function openAssistant(): void {}
+export function openAssistant(): void {
+  openPage('/pages/index/helper')
+}
+
 /** The header's "客服中心". */
-export function openCallCenter(): void {}
-/** The update dialog's `inspectUpdate`. */
-export function installDownloadedPackage(): void {}
+export function openCallCenter(): void {
+  openPage('/pages/publicpage/callcenter?pageType=2')
+}
+
+/** The update dialog's `inspectUpdate`: hands the downloaded package to the installer. */
+export function installDownloadedPackage(): void {
+  const path = text(readKey('ApkFilePath'))
+  if (path === '') {
+    toast('安装包正在下载', { icon: 'warning' })
+    return
+  }
+  // In a browser the package installer is the browser's own download of the file.
+  openInSystemBrowser(path)
+}
+
 /** The update dialog's `openWebpage`. */
-export function openUpdateWebPage(): void {}
+export function openUpdateWebPage(): void {
+  const info = readKey('UPnews')
+  const address = info && typeof info === 'object' ? text(info.apkurl) : ''
+  if (address !== '') openFilled(address)
+}
