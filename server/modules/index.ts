@@ -5,5 +5,6 @@ import { blank } from './blank'
 import { health } from './health'
 import { launch } from './launch'
 import { signIn } from './sign-in'
+import { upload } from './upload'
 
-export const modules: DemoModule[] = [health, blank, launch, signIn]
+export const modules: DemoModule[] = [health, blank, launch, signIn, upload]

@@ -1,0 +1,169 @@
+// Upload credentials and target for the app, and the demo object store that plays the cloud store's
+// browser-form upload: it checks the policy, its signature and expiry, the size condition and the
+// security token as the real store does, keeps the file and serves it back.
+import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto'
+import type { Context } from 'hono'
+import type { DemoModule } from '../app'
+import { NOT_SIGNED_IN, sessionOf } from '../people'
+import { addSeed, type World } from '../world'
+
+export const BUCKET_PATH = '/oss/demo-bucket'
+/** How long handed-out credentials stay valid. */
+export const CREDENTIAL_LIFETIME_MS = 3600_000
+
+export interface IssuedCredentials {
+  AccessKeyId: string
+  AccessKeySecret: string
+  SecurityToken: string
+  Expiration: string
+  unitID: string
+}
+
+export interface StoredObject {
+  bytes: Uint8Array
+  type: string
+  unitID: string
+}
+
+export interface ObjectStore {
+  credentials: Map<string, IssuedCredentials>
+  objects: Map<string, StoredObject>
+}
+
+addSeed((world) => {
+  world.objectStore = { credentials: new Map(), objects: new Map() } satisfies ObjectStore
+})
+
+export function objectStore(world: World): ObjectStore {
+  return world.objectStore as ObjectStore
+}
+
+/** Hands out fresh temporary credentials for a unit and remembers them. */
+export function issueCredentials(world: World, unitID: string, now = Date.now()): IssuedCredentials {
+  const issued: IssuedCredentials = {
+    AccessKeyId: 'STS.' + randomBytes(12).toString('hex'),
+    AccessKeySecret: randomBytes(24).toString('base64'),
+    SecurityToken: randomBytes(32).toString('base64'),
+    Expiration: new Date(now + CREDENTIAL_LIFETIME_MS).toISOString(),
+    unitID,
+  }
+  objectStore(world).credentials.set(issued.AccessKeyId, issued)
+  return issued
+}
+
+const CORS = {
+  'Access-Control-Allow-Origin': '*',
+  'Access-Control-Allow-Methods': 'GET, POST, OPTIONS',
+  'Access-Control-Allow-Headers': '*',
+  'Access-Control-Expose-Headers': 'ETag, x-oss-request-id',
+}
+
+function refuse(c: Context, code: string, message: string, status: 400 | 403 | 404 = 403) {
+  const xml = `<?xml version="1.0" encoding="UTF-8"?>\n<Error><Code>${code}</Code><Message>${message}</Message></Error>`
+  return c.body(xml, status, { ...CORS, 'Content-Type': 'application/xml' })
+}
+
+function sameText(a: string, b: string): boolean {
+  const x = Buffer.from(a)
+  const y = Buffer.from(b)
+  return x.length === y.length && timingSafeEqual(x, y)
+}
+
+/** The policy's failed condition, or "" when the policy holds for this upload. */
+function policyViolation(policyText: string, key: string, size: number, now: number): string {
+  let policy: unknown
+  try {
+    policy = JSON.parse(Buffer.from(policyText, 'base64').toString('utf8'))
+  } catch {
+    return 'Policy is not valid Base64 JSON.'
+  }
+  if (!policy || typeof policy !== 'object') return 'Policy is not a record.'
+  const { expiration, conditions } = policy as { expiration?: unknown; conditions?: unknown }
+  const expires = typeof expiration === 'string' ? Date.parse(expiration) : NaN
+  if (Number.isNaN(expires)) return 'Policy has no valid expiration.'
+  if (expires <= now) return 'Invalid according to Policy: Policy expired.'
+  if (!Array.isArray(conditions)) return 'Policy has no conditions.'
+  for (const condition of conditions) {
+    if (!Array.isArray(condition)) continue
+    const [name, a, b] = condition as unknown[]
+    if (name === 'content-length-range') {
+      if (typeof a !== 'number' || typeof b !== 'number' || size < a || size > b) return 'Your proposed upload exceeds the maximum allowed size.'
+    } else if (name === 'eq' && a === '$key') {
+      if (key !== b) return 'Invalid according to Policy: Policy Condition failed: ["eq", "$key"].'
+    } else if (name === 'starts-with' && a === '$key') {
+      if (typeof b !== 'string' || !key.startsWith(b)) return 'Invalid according to Policy: Policy Condition failed: ["starts-with", "$key"].'
+    }
+  }
+  return ''
+}
+
+const escapeXml = (value: string) => value.replace(/[<>&"']/g, (ch) => `&#${ch.charCodeAt(0)};`)
+
+const text = (value: unknown) => (typeof value === 'string' ? value : '')
+
+export const upload: DemoModule = (app, demo) => {
+  app.get('/api/UniAppUpload/GetTokenForVue', (c) => {
+    const session = sessionOf(demo.world, c)
+    if (!session) return c.json(NOT_SIGNED_IN)
+    // The unit comes from the caller's role, whatever the query names.
+    const { unitID, ...Credentials } = issueCredentials(demo.world, session.role.unitID)
+    void unitID
+    return c.json({ error: 0, message: '', token: JSON.stringify({ Credentials }) })
+  })
+
+  app.post('/api/UniAppUpload/UploadModule', (c) => {
+    if (!sessionOf(demo.world, c)) return c.json(NOT_SIGNED_IN)
+    return c.json({ OssLocation: new URL(c.req.url).origin + BUCKET_PATH })
+  })
+
+  app.options(BUCKET_PATH, (c) => c.body(null, 204, CORS))
+  app.options(`${BUCKET_PATH}/*`, (c) => c.body(null, 204, CORS))
+
+  app.post(BUCKET_PATH, async (c) => {
+    let form: Record<string, unknown>
+    try {
+      form = (await c.req.parseBody()) as Record<string, unknown>
+    } catch {
+      return refuse(c, 'InvalidArgument', 'The body is not a multipart form.', 400)
+    }
+    const key = text(form.key)
+    const file = form.file
+    if (!key || !(file instanceof Blob)) return refuse(c, 'InvalidArgument', 'The form needs a key and a file.', 400)
+
+    const store = objectStore(demo.world)
+    const issued = store.credentials.get(text(form.OSSAccessKeyId))
+    if (!issued) return refuse(c, 'InvalidAccessKeyId', 'The OSS Access Key Id you provided does not exist in our records.')
+    const now = Date.now()
+    if (Date.parse(issued.Expiration) <= now) return refuse(c, 'InvalidAccessKeyId', 'The security token you provided has expired.')
+    if (!sameText(text(form['x-oss-security-token']), issued.SecurityToken)) return refuse(c, 'InvalidSecurityToken', 'The security token you provided is invalid.')
+
+    const policy = text(form.policy)
+    const expected = createHmac('sha1', issued.AccessKeySecret).update(policy).digest('base64')
+    if (!policy || !sameText(text(form.signature), expected)) return refuse(c, 'SignatureDoesNotMatch', 'The request signature we calculated does not match the signature you provided.')
+    const violation = policyViolation(policy, key, file.size, now)
+    if (violation) return refuse(c, 'AccessDenied', violation)
+
+    store.objects.set(key, { bytes: new Uint8Array(await file.arrayBuffer()), type: file.type || 'application/octet-stream', unitID: issued.unitID })
+    const status = text(form.success_action_status)
+    if (status === '200') return c.body(null, 200, CORS)
+    if (status === '201') {
+      const location = `${new URL(c.req.url).origin}${BUCKET_PATH}/${key}`
+      const xml = `<?xml version="1.0" encoding="UTF-8"?>\n<PostResponse><Location>${escapeXml(location)}</Location><Key>${escapeXml(key)}</Key></PostResponse>`
+      return c.body(xml, 201, { ...CORS, 'Content-Type': 'application/xml' })
+    }
+    return c.body(null, 204, CORS)
+  })
+
+  app.get(`${BUCKET_PATH}/*`, (c) => {
+    const path = new URL(c.req.url).pathname.slice(BUCKET_PATH.length + 1)
+    let key: string
+    try {
+      key = decodeURIComponent(path)
+    } catch {
+      key = path
+    }
+    const object = objectStore(demo.world).objects.get(key)
+    if (!object) return refuse(c, 'NoSuchKey', 'The specified key does not exist.', 404)
+    return c.body(object.bytes as Uint8Array<ArrayBuffer>, 200, { ...CORS, 'Content-Type': object.type, 'Content-Length': String(object.bytes.length) })
+  })
+}
