@@ -4,13 +4,24 @@ import App from './App.vue'
 import { appConfig } from './app-config'
 import { goBack, openPage, pageEventLog, pageStack, replacePage, switchTab } from './platform/pages'
 import { bindBrowserHistory } from './platform/pages/history'
+import { runPrivacyPrompt } from './platform/privacy-prompt'
 import './styles/base.css'
 
 document.documentElement.lang = 'zh-CN'
 createApp(App).mount('#app')
 
-openPage('/' + appConfig.entryPage)
-bindBrowserHistory(pageStack)
+// On the very first start the privacy prompt comes before the entry page; leaving there opens nothing.
+void runPrivacyPrompt()
+  .catch((error) => {
+    // The prompt could not be shown (its code failed to load): the app must still start.
+    console.error('privacy prompt could not be shown', error)
+    return 'accepted' as const
+  })
+  .then((outcome) => {
+    if (outcome !== 'accepted') return
+    openPage('/' + appConfig.entryPage)
+    bindBrowserHistory(pageStack)
+  })
 
 document.addEventListener('visibilitychange', () => pageStack.foreground(document.visibilityState === 'visible'))
 

@@ -1,0 +1,31 @@
+// The installed app: its version and leaving it. In a browser the "installed" version is the one
+// this build was made as, and leaving shows a plain closing screen (a page may not close its tab).
+import { packageConfig } from '../app-config'
+
+/** The installed version name, as the update check sends it. */
+export function installedVersion(): string {
+  return packageConfig.versionName
+}
+
+let quit = false
+
+/** True once the user has left the app. */
+export function hasQuit(): boolean {
+  return quit
+}
+
+/** Leaves the app: nothing of it stays usable. */
+export function quitApp(): void {
+  quit = true
+  try {
+    window.close()
+  } catch {
+    /* a tab the script did not open stays: the closing screen below stands in */
+  }
+  const screen = document.createElement('div')
+  screen.className = 'app-quit-screen'
+  screen.textContent = '已退出'
+  screen.setAttribute('style', 'position:fixed;inset:0;z-index:10000;display:flex;align-items:center;justify-content:center;background:#fff;color:#999;font-size:16px')
+  document.getElementById('app')?.remove()
+  document.body.replaceChildren(screen)
+}
