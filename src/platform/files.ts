@@ -1,10 +1,83 @@
-// PENDING: replaced by the shared utilities work.
+// Files from the network: download to a temporary file, the document viewer, save a video to the
+// album and the full-screen picture preview. In a browser a temporary file is a Blob address.
+
 export interface DownloadResult {
   statusCode: number
   /** A local address of the downloaded file (in the browser: a Blob address). */
   tempFilePath: string
 }
-export async function downloadFile(url: string): Promise<DownloadResult> {
-  const reply = await fetch(url)
-  return { statusCode: reply.status, tempFilePath: URL.createObjectURL(await reply.blob()) }
+
+export const DOWNLOAD_TIMEOUT_MS = 60_000
+
+const downloaded = new Map<string, Blob>()
+
+/** Downloads the address; rejects on a transport failure or after the time-out. */
+export async function downloadFile(url: string, timeoutMs = DOWNLOAD_TIMEOUT_MS): Promise<DownloadResult> {
+  const abort = new AbortController()
+  const timer = setTimeout(() => abort.abort(new Error(`download timed out after ${timeoutMs} ms`)), timeoutMs)
+  try {
+    const reply = await fetch(url, { signal: abort.signal })
+    const blob = await reply.blob()
+    const tempFilePath = URL.createObjectURL(blob)
+    downloaded.set(tempFilePath, blob)
+    return { statusCode: reply.status, tempFilePath }
+  } finally {
+    clearTimeout(timer)
+  }
+}
+
+// The viewer tab gets a type fixed by the document type, never the server's: a downloaded page
+// must not run as the app's own origin.
+const VIEWER_TYPES: Record<string, string> = {
+  pdf: 'application/pdf',
+  doc: 'application/msword',
+  xls: 'application/vnd.ms-excel',
+  ppt: 'application/vnd.ms-powerpoint',
+  txt: 'text/plain;charset=utf-8',
+}
+
+export function viewerMimeType(fileType: string): string {
+  return VIEWER_TYPES[fileType] ?? 'application/octet-stream'
+}
+
+/** Opens a downloaded file in the document viewer (a new tab); rejects when it cannot. */
+export async function openDocument(tempFilePath: string, fileType: string): Promise<void> {
+  const blob = downloaded.get(tempFilePath)
+  if (!blob) throw new Error('no such downloaded file')
+  const address = URL.createObjectURL(new Blob([blob], { type: viewerMimeType(fileType) }))
+  const viewer = window.open(address, '_blank')
+  if (!viewer) {
+    URL.revokeObjectURL(address)
+    throw new Error('the viewer could not open')
+  }
+  viewer.opener = null
+  // Long enough for the tab to read it.
+  setTimeout(() => URL.revokeObjectURL(address), DOWNLOAD_TIMEOUT_MS)
+}
+
+/** Saves a video to the album; in a browser, fetched first and then offered as a file download. */
+export async function saveVideoToAlbum(url: string): Promise<void> {
+  const { statusCode, tempFilePath } = await downloadFile(url)
+  if (statusCode !== 200) throw new Error(`video download answered ${statusCode}`)
+  const blob = downloaded.get(tempFilePath)!
+  const address = URL.createObjectURL(new Blob([blob], { type: 'application/octet-stream' }))
+  const link = document.createElement('a')
+  link.href = address
+  link.download = fileNameOf(url, 'video.mp4')
+  link.rel = 'noopener'
+  document.body.appendChild(link)
+  link.click()
+  link.remove()
+  setTimeout(() => URL.revokeObjectURL(address), DOWNLOAD_TIMEOUT_MS)
+}
+
+function fileNameOf(url: string, fallback: string): string {
+  const last = url.split('?')[0]!.split('#')[0]!.split('/').pop() ?? ''
+  return last || fallback
+}
+
+/** The full-screen picture preview. */
+export async function previewImages(urls: string[], startPosition = 0): Promise<void> {
+  const [{ showImagePreview }] = await Promise.all([import('vant'), import('vant/es/image-preview/style')])
+  showImagePreview({ images: urls, startPosition, closeable: true })
 }
