@@ -3,8 +3,9 @@ import type { DemoModule } from '../app'
 import '../people'
 import { blank } from './blank'
 import { health } from './health'
+import { homeModule } from './home'
 import { launch } from './launch'
 import { signIn } from './sign-in'
 import { upload } from './upload'
 
-export const modules: DemoModule[] = [health, blank, launch, signIn, upload]
+export const modules: DemoModule[] = [health, blank, launch, signIn, upload, homeModule]

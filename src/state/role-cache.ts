@@ -65,3 +65,8 @@ export function writeRoleCacheInPlaceOrAppend<K extends RoleCacheKey>(key: K, ro
   else list[at] = { ...(list[at] as object), data }
   setStorage(key, list)
 }
+
+/** Every entry of the role, in stored order. */
+export function readRoleEntries<K extends RoleCacheKey>(key: K, role: RoleIds): EntryOf<K>[] {
+  return readList(key).filter((entry) => belongsTo(entry, role)) as EntryOf<K>[]
+}

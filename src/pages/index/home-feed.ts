@@ -55,7 +55,7 @@ export function publicationItem(data: unknown, format: (date: string) => string)
 
 /** The feed as shown and cached: kept items newest first with their time texts, publication items last. */
 export function buildHomeFeed(reply: unknown, publications: unknown[], format: (date: string) => string): HomeFeedItem[] {
-  const items = sortNewestFirst(keptFeedItems(reply)).map((item) => {
+  const items: HomeFeedItem[] = sortNewestFirst(keptFeedItems(reply)).map((item) => {
     const date = text(item.createDate)
     return { ...item, timeDisplay: date ? format(date) : '' }
   })

@@ -1,0 +1,49 @@
+import { describe, expect, it } from 'vitest'
+import { buildDemoApp } from '../app'
+import { seedAccounts } from '../fixtures/demo-people'
+import { openSession } from '../people'
+import { home } from './home'
+
+const ORIGIN = 'http://demo.test'
+
+async function signedIn(loginName: string, userID: string) {
+  const built = await buildDemoApp()
+  const account = seedAccounts.find((a) => a.loginName === loginName)!
+  const session = openSession(built.demo.world, account, account.roles.find((r) => r.userID === userID)!)
+  const post = async (path: string, body: unknown = {}, token = session.token) => {
+    const reply = await built.app.request(ORIGIN + path, { method: 'POST', headers: { 'content-type': 'application/json', Authorization: token }, body: JSON.stringify(body) })
+    return (await reply.json()) as Record<string, any>
+  }
+  return { ...built, post }
+}
+
+describe('home feed endpoint', () => {
+  it('answers the caller of the token, not the userID in the body, with absolute links', async () => {
+    const { post, demo } = await signedIn('lixiaoming', 'S-LXM')
+    home(demo.world).feed['S-LXM'].push({ title: '消息', content: '只给学生', createDate: '2026-03-07 08:00:00', dataType: '9' })
+    const body = await post('/api/UniAppHomePage/SearchSMMainPage', { userID: 'T-ZM', unitID: 'U-S1' })
+    expect(body.error).toBe(0)
+    expect(body.data.map((i: { content: string }) => i.content)).toContain('只给学生')
+    expect(body.modelData.some((i: { dataType: string }) => i.dataType === '10')).toBe(true)
+    for (const item of body.data) for (const link of [item.url, item.linkUrl].filter(Boolean)) expect(link.startsWith(ORIGIN + '/')).toBe(true)
+  })
+
+  it.each(['/api/UniAppHomePage/SearchSMMainPage', '/api/UniAppSysten/GetConfirmData', '/api/UniAppOfficeWork/GetAppUser'])(
+    '%s refuses a request without a valid token',
+    async (path) => {
+      const { post } = await signedIn('zhangmin', 'T-ZM')
+      expect((await post(path, {}, 'forged')).error).toBe(401)
+    },
+  )
+
+  it.each([
+    ['zhangmin', 'P-ZM', 0],
+    ['lixiaoming', 'S-LXM', 1],
+    ['zhangmin', 'T-ZM', undefined],
+  ])('child-data record of %s as %s has stateType %s', async (login, userID, stateType) => {
+    const { post } = await signedIn(login, userID)
+    const body = await post('/api/UniAppSysten/GetConfirmData', { userID })
+    expect(body.error).toBe(0)
+    expect(body.data?.stateType).toBe(stateType)
+  })
+})

@@ -1,0 +1,182 @@
+// The home tab's back end: each role's message feed and school notices, the latest publication,
+// the personal centre's extra menu rows, the office apps and the child-data record to confirm.
+import type { Context } from 'hono'
+import type { DemoModule } from '../app'
+import { NOT_SIGNED_IN, sessionOf } from '../people'
+import { addSeed, type World } from '../world'
+
+export interface DemoFeedItem {
+  title: string
+  content: string
+  createDate: string
+  dataType: string
+  empName?: string
+  photoPath?: string
+  newCount?: number
+  url?: string
+  linkUrl?: string
+  id?: string
+  classAdjustID?: string
+  sendUserID?: string
+}
+
+export interface HomeWorld {
+  /** The `data` list of each role's feed, by `userID`; tests push items here. */
+  feed: Record<string, DemoFeedItem[]>
+  /** The `modelData` list (school notices) of each role, by `userID`. */
+  notices: Record<string, DemoFeedItem[]>
+  /** The school publications of each unit, newest first. */
+  publications: Record<string, { ID: string; InfoTitle: string; PublishDate: string; InfoType: number }[]>
+  menus: Record<string, { fullName: string; iconPath: string; url: string }[]>
+  /** The child-data record each parent or student role confirms, by `userID`. */
+  confirm: Record<string, Record<string, unknown>>
+}
+
+export function home(world: World): HomeWorld {
+  return world.home as HomeWorld
+}
+
+const pad = (n: number) => String(n).padStart(2, '0')
+/** A local date and time some minutes ago, as the back end writes it. */
+export function minutesAgo(minutes: number, now = Date.now()): string {
+  const d = new Date(now - minutes * 60000)
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
+}
+
+const HOUR = 60
+const DAY = 24 * HOUR
+
+// One item of every code the app keeps, plus the ones it must leave out ("剔除" in their content).
+function baseFeed(isTeacher: boolean, classAdjustID: string): DemoFeedItem[] {
+  const item = (minutes: number, fields: Omit<DemoFeedItem, 'createDate'>): DemoFeedItem => ({ ...fields, createDate: minutesAgo(minutes) })
+  return [
+    item(5, { title: '消息', empName: '王建国', sendUserID: 'B-WJG', content: '请于本周五前上报春季运动会安排', dataType: '9', newCount: 2, id: 'L-1' }),
+    item(40, { title: isTeacher ? '考勤审批' : '请假申请', content: isTeacher ? '陈静提交了一条补考勤申请' : '您的请假申请已通过', dataType: '6', newCount: 1 }),
+    item(2 * HOUR, { title: '班级公告', content: '明天上午九点召开家长会', dataType: '11', classAdjustID }),
+    item(3 * HOUR, { title: '作业', content: '语文：背诵《春晓》并默写', dataType: '2', id: 'HW-1' }),
+    item(5 * HOUR, { title: '班级相册', content: '新增 12 张春游照片', dataType: '12', classAdjustID }),
+    item(26 * HOUR, { title: '进度确认', content: '学生信息核对进度 18/32', dataType: '17', id: 'CF-1' }),
+    item(30 * HOUR, { title: '小助手', content: '您有一条新的系统提醒', dataType: '0' }),
+    item(2 * DAY, { title: isTeacher ? '请假审批' : '考勤申请', content: '有一条待处理的申请', dataType: '8' }),
+    item(2 * DAY + 3 * HOUR, { title: '资源推送', content: '新的课件已推送到资源库', dataType: '14', url: '/demo-web/resource.html?userid=@userid' }),
+    item(3 * DAY, { title: '意见反馈', content: '您的反馈已收到回复', dataType: '1' }),
+    item(4 * DAY, { title: '教研活动', content: '语文教研组周三下午集体备课', dataType: '15' }),
+    item(5 * DAY, { title: '校园服务', content: '食堂菜单已更新', dataType: '16' }),
+    item(6 * DAY, { title: '活动报名', content: '春季研学活动开始报名', dataType: '77', linkUrl: '/demo-web/activity.html?userid=@userid&nohead=@nohead' }),
+    item(10, { title: '资讯', content: '剔除：只有 linkUrl 的 14', dataType: '14', linkUrl: '/demo-web/news.html' }),
+    item(15, { title: '未知', content: '剔除：未知代码且无链接', dataType: '5' }),
+  ]
+}
+
+function baseNotices(): DemoFeedItem[] {
+  return [
+    { title: '学校通知', content: '关于清明节放假安排的通知', dataType: '10', id: 'N-1', createDate: minutesAgo(8 * HOUR) },
+    { title: '通知', content: '剔除：modelData 里的普通代码', dataType: '11', createDate: minutesAgo(20) },
+  ]
+}
+
+const ROLES: [string, boolean, string][] = [
+  ['T-ZM', true, 'CA-S1-31'],
+  ['P-ZM', false, 'CA-S1-31'],
+  ['S-LXM', false, 'CA-S1-31'],
+  ['B-WJG', true, ''],
+  ['T-CJ', true, 'CA-S2-71'],
+  ['A-CJ', true, ''],
+]
+
+const child = (stateType: number) => ({
+  stateType,
+  id: 'CH-LXM',
+  empName: '李小明',
+  gender: 1,
+  birthDay: '2016-05-12',
+  gradeName: '三年级',
+  className: '(1)班',
+  guardianList: [{ id: 'G-1', relationTypeName: '母亲', loginName: 'zhangmin' }],
+})
+
+addSeed((world) => {
+  world.home = {
+    feed: Object.fromEntries(ROLES.map(([userID, teacher, classAdjustID]) => [userID, baseFeed(teacher, classAdjustID)])),
+    notices: Object.fromEntries(ROLES.map(([userID]) => [userID, baseNotices()])),
+    publications: {
+      'U-S1': [{ ID: 'P-1', InfoTitle: '关于开展春季运动会的通知', PublishDate: minutesAgo(DAY + 2 * HOUR), InfoType: 1 }],
+      'U-S2': [{ ID: 'P-2', InfoTitle: '第二中学期中考试安排', PublishDate: minutesAgo(3 * DAY), InfoType: 1 }],
+      'U-BUREAU': [{ ID: 'P-3', InfoTitle: '示范区春季开学工作部署', PublishDate: minutesAgo(5 * DAY), InfoType: 1 }],
+    },
+    menus: {
+      'T-ZM': [{ fullName: '通讯录', iconPath: '/static/image/icon/default.png', url: '/pages/personalcenter/addressbook/addressbook' }],
+      'P-ZM': [{ fullName: '家长管理', iconPath: '/static/image/icon/default.png', url: '/pages/personalcenter/patriarchmanage/index' }],
+    },
+    confirm: { 'P-ZM': child(0), 'S-LXM': child(1) },
+  } satisfies HomeWorld
+})
+
+const APPS = [
+  { ID: 'APP-1', FullName: '考勤打卡', IconUrlPath: '/static/image/icon/default.png', NavigateUrl: '/pages/attendance/attendance', HeadStr: '' },
+  { ID: 'APP-2', FullName: '请假审批', IconUrlPath: '/static/image/icon/default.png', NavigateUrl: '/pages/index/pagecollection/leaveexamine', HeadStr: '' },
+  { ID: 'APP-3', FullName: '校园资讯', IconUrlPath: '/static/image/icon/default.png', NavigateUrl: '/demo-web/news.html?userid=@userid', HeadStr: '' },
+]
+
+/** Site paths made absolute with the request's origin, so links leave the app complete. */
+function absolute(c: Context, item: DemoFeedItem): DemoFeedItem {
+  const origin = new URL(c.req.url).origin
+  const fix = (address?: string) => (address && address.startsWith('/') ? origin + address : address)
+  const out = { ...item }
+  if (item.url !== undefined) out.url = fix(item.url)
+  if (item.linkUrl !== undefined) out.linkUrl = fix(item.linkUrl)
+  return out
+}
+
+export const homeModule: DemoModule = (app, demo) => {
+  app.post('/api/UniAppHomePage/SearchSMMainPage', (c) => {
+    const session = sessionOf(demo.world, c)
+    if (!session) return c.json(NOT_SIGNED_IN)
+    const world = home(demo.world)
+    const userID = session.role.userID
+    return c.json({
+      error: 0,
+      message: '',
+      data: (world.feed[userID] ?? []).map((item) => absolute(c, item)),
+      modelData: (world.notices[userID] ?? []).map((item) => absolute(c, item)),
+    })
+  })
+
+  app.post('/api/UniAppOfficeWork/GetInfoByHomePage', (c) => {
+    const session = sessionOf(demo.world, c)
+    if (!session) return c.json({ success: false, ...NOT_SIGNED_IN })
+    return c.json({ success: true, data: home(demo.world).publications[session.role.unitID] ?? [] })
+  })
+
+  app.get('/api/UniAppSysten/GetCustomizeMenu', (c) => {
+    const session = sessionOf(demo.world, c)
+    if (!session) return c.json(NOT_SIGNED_IN)
+    return c.json({ error: 0, message: '', data: home(demo.world).menus[session.role.userID] ?? [] })
+  })
+
+  app.post('/api/UniAppOfficeWork/GetAppRecord', (c) => {
+    const session = sessionOf(demo.world, c)
+    if (!session) return c.json({ success: false, ...NOT_SIGNED_IN })
+    return c.json({ success: true, data: APPS.slice(0, 2) })
+  })
+
+  app.post('/api/UniAppOfficeWork/GetAppUser', (c) => {
+    const session = sessionOf(demo.world, c)
+    if (!session) return c.json(NOT_SIGNED_IN)
+    return c.json({
+      error: 0,
+      message: '',
+      GroupList: [
+        { GroupName: '办公', ModelGroupList: APPS.slice(0, 2) },
+        { GroupName: '资讯', ModelGroupList: APPS.slice(2) },
+      ],
+    })
+  })
+
+  app.post('/api/UniAppSysten/GetConfirmData', (c) => {
+    const session = sessionOf(demo.world, c)
+    if (!session) return c.json(NOT_SIGNED_IN)
+    const record = home(demo.world).confirm[session.role.userID]
+    return c.json(record ? { error: 0, message: '', data: record } : { error: 0, message: '无需核对' })
+  })
+}
