@@ -7,5 +7,6 @@ import { homeModule } from './home'
 import { launch } from './launch'
 import { signIn } from './sign-in'
 import { upload } from './upload'
+import { viewersModule } from './viewers'
 
-export const modules: DemoModule[] = [health, blank, launch, signIn, upload, homeModule]
+export const modules: DemoModule[] = [health, blank, launch, signIn, upload, homeModule, viewersModule]

@@ -1,0 +1,19 @@
+import { describe, expect, it } from 'vitest'
+import { settings } from '../settings'
+import { webviewAddress } from './webview-address'
+
+describe('webviewAddress', () => {
+  it.each([
+    ['an https address with its own query', 'https://web.example/p?a=1&b=%20x#/r', 'https://web.example/p?a=1&b=%20x#/r'],
+    ['an http address', 'http://web.example/', 'http://web.example/'],
+    ['no address', undefined, settings.webviewDefaultPage],
+    ['an empty address', '', settings.webviewDefaultPage],
+    ['a script address', 'javascript:alert(document.cookie)', settings.webviewDefaultPage],
+    ['a data address', 'data:text/html,<script>alert(1)</script>', settings.webviewDefaultPage],
+    ['a relative path', '/pages/index/index', settings.webviewDefaultPage],
+  ])('%s', (_name, target, shown) => expect(webviewAddress(target)).toBe(shown))
+
+  it('defaults to a page whose fragment route is the work editor', () => {
+    expect(settings.webviewDefaultPage.endsWith('/#/studentworkEdit')).toBe(true)
+  })
+})
