@@ -47,7 +47,10 @@ export function issueCredentials(world: World, unitID: string, now = Date.now())
     Expiration: new Date(now + CREDENTIAL_LIFETIME_MS).toISOString(),
     unitID,
   }
-  objectStore(world).credentials.set(issued.AccessKeyId, issued)
+  const held = objectStore(world).credentials
+  // Every page show asks for a fresh set; the ones past their expiry are of no further use.
+  for (const [id, old] of held) if (Date.parse(old.Expiration) <= now) held.delete(id)
+  held.set(issued.AccessKeyId, issued)
   return issued
 }
 

@@ -262,6 +262,17 @@ describe('what the store answers', () => {
   })
 })
 
+describe('signing', () => {
+  it('rejects with a clear error where Web Crypto is missing (a page served without https)', async () => {
+    const posted = storeAnswering(200)
+    const uploader = createUploader()
+    await uploader.prepareUpload('U-S1')
+    vi.stubGlobal('crypto', { getRandomValues: (a: Uint8Array) => a })
+    await expect(uploader.objectStoreUpload(picture(), 'CG')).rejects.toThrow(/Web Crypto is unavailable/)
+    expect(posted).toHaveLength(0)
+  })
+})
+
 describe('the credentials', () => {
   it('are kept in memory only: not in storage, not in the console, not in the uploader as data', async () => {
     const said: unknown[] = []

@@ -189,7 +189,9 @@ function errorCode(body: string): string {
 
 async function blobOf(source: UploadSource): Promise<Blob> {
   if (typeof source !== 'string') return source
-  return (await fetch(source)).blob()
+  const reply = await fetch(source)
+  if (!reply.ok) throw new Error(`local file could not be read (${reply.status})`)
+  return reply.blob()
 }
 
 export interface Uploader {

@@ -1,10 +1,16 @@
+import { mount } from '@vue/test-utils'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h } from 'vue'
+import { getTokenForVue, uploadModule } from '../api/wrappers'
+import { PageContext } from '../platform/pages/context'
+import { PAGE_CONTEXT } from '../platform/pages/events'
 import { chooseVideo, choosePictures, compressPicture, compressVideo, VideoTooLongError } from '../platform/media'
 import { hideLoading, showLoading, toast } from '../platform/ui'
 import type { AttachmentRecord } from '../records'
 import { createUploader, type Uploader, type UploadOptions } from './object-store-upload'
-import { reportRecorderError, uploadPictures, uploadRecording, uploadVideo, type UploadFrame } from './upload-frames'
+import { reportRecorderError, uploadPictures, uploadRecording, uploadVideo, usePageUploader, type UploadFrame } from './upload-frames'
 
+vi.mock('../api/wrappers', () => ({ uploadModule: vi.fn(), getTokenForVue: vi.fn() }))
 vi.mock('../platform/ui', () => ({ toast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
 vi.mock('../platform/media', async (original) => ({
   ...(await original<typeof import('../platform/media')>()),
@@ -189,5 +195,23 @@ describe('the recording frame', () => {
   it('says "录音失败" when the recorder fails', () => {
     reportRecorderError(new Error('mic busy'))
     expect(toast).toHaveBeenCalledWith('录音失败')
+  })
+})
+
+describe('the page uploader', () => {
+  it('prepares afresh on every show of the page, for the role unit', async () => {
+    localStorage.setItem('SelectedData', JSON.stringify({ unitID: 'U-S1', userID: 'u', userType: 2, userTypeName: '教师' }))
+    vi.mocked(uploadModule).mockResolvedValue({ OssLocation: 'https://oss.test/b' })
+    vi.mocked(getTokenForVue).mockResolvedValue({ error: 1 })
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    const page = new PageContext(1, 'pages/x', {})
+    let uploader: Uploader | undefined
+    mount(defineComponent({ setup: () => ((uploader = usePageUploader()), () => h('div')) }), { global: { provide: { [PAGE_CONTEXT as symbol]: page } } })
+    page.attach()
+    page.fire('show')
+    page.fire('show')
+    expect(uploadModule).toHaveBeenCalledTimes(2)
+    expect(getTokenForVue).toHaveBeenCalledWith({ unitID: 'U-S1' })
+    await vi.waitFor(() => expect(uploader?.ossLocation).toBe('https://oss.test/b'))
   })
 })
