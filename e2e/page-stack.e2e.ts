@@ -8,25 +8,32 @@ describe('page stack in the browser', () => {
 
   it('pushes, pops, switches tabs and follows the back button, with the page events in order', async () => {
     const page = await app.launch({ privacyPromptAccepted: true })
-    const nav = (script: string) => page.evaluate(`window.__tarnwick.${script}`)
+    // Pages load lazily and deliver their events once mounted: each step waits for its page to be up,
+    // as a person would before tapping on.
+    const mounted = (route: string) => page.locator(`.page-view[data-route="${route}"] > *`).first().waitFor({ state: 'visible' })
+    const nav = async (script: string, route: string) => {
+      await page.evaluate(`window.__tarnwick.${script}`)
+      await mounted(route)
+    }
     await page.waitForFunction(() => (window as unknown as Nav).__tarnwick !== undefined)
+    await mounted('pages/launchPage')
     await page.evaluate(() => (window as unknown as { __tarnwick: { pageEventLog: unknown[] } }).__tarnwick.pageEventLog.splice(0))
 
-    await nav(`switchTab('/pages/index/index')`)
-    await nav(`openPage('/pages/index/helper?from=' + encodeURIComponent('首页 & 更多'))`)
+    await nav(`switchTab('/pages/index/index')`, 'pages/index/index')
+    await nav(`openPage('/pages/index/helper?from=' + encodeURIComponent('首页 & 更多'))`, 'pages/index/helper')
     await expect.poll(() => page.evaluate(() => location.hash)).toBe('#/pages/index/helper?from=' + encodeURIComponent('首页 & 更多'))
     await expect.poll(() => page.locator('.page-view:visible h1').textContent()).toBe('小助手')
 
-    await nav(`openPage('/pages/index/infocollection')`)
-    await nav(`goBack(2)`)
+    await nav(`openPage('/pages/index/infocollection')`, 'pages/index/infocollection')
+    await nav(`goBack(2)`, 'pages/index/index')
     await expect.poll(() => page.evaluate(() => location.hash)).toBe('#/pages/index/index')
 
-    await nav(`openPage('/pages/index/helper')`)
+    await nav(`openPage('/pages/index/helper')`, 'pages/index/helper')
     await page.goBack()
     await expect.poll(() => page.evaluate(() => location.hash)).toBe('#/pages/index/index')
 
-    await nav(`switchTab('/pages/personalcenter/index')`)
-    await nav(`switchTab('/pages/index/index')`)
+    await nav(`switchTab('/pages/personalcenter/index')`, 'pages/personalcenter/index')
+    await nav(`switchTab('/pages/index/index')`, 'pages/index/index')
     // The browser back button on a tab page leaves the app, which a browser cannot: it stays put.
     await page.goBack()
     await page.waitForTimeout(200)
