@@ -164,6 +164,20 @@ describe('sign-in in the browser', () => {
     await expect.poll(() => hash(page)).toBe('#/pages/login/retrievepassword')
   })
 
+  it('sends a signed-in person from the login page to the home tab at once', async () => {
+    const page = await app.launch({
+      privacyPromptAccepted: true,
+      Token: 'kept-token',
+      tabbarIndex: 0,
+      SelectedData: { userID: 'S-LXM', unitID: 'U-S1', userType: 3, userTypeName: '学生' },
+    })
+    await page.waitForFunction(() => (window as unknown as Partial<Nav>).__tarnwick !== undefined)
+    await page.evaluate(() => (window as unknown as Nav).__tarnwick.replacePage('/pages/login/login'))
+    await expect.poll(() => hash(page)).toBe('#/pages/index/index')
+    await expect.poll(() => tabTexts(page)).toEqual(STUDENT_TABS)
+    expect(await pageEvents(page)).toEqual(expect.arrayContaining(['pages/login/login:load', 'pages/login/login:unload']))
+  })
+
   it('shows each failed photo with its own fallback, and stays on the role choice when a role is refused', async () => {
     for (const role of people(app.server.demo.world).accounts.find((a) => a.loginName === 'zhangmin')!.roles) {
       role.photoPath = '/static/image/portrait/missing.png'
