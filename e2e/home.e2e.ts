@@ -1,0 +1,196 @@
+import type { Page } from 'playwright-core'
+import { describe, expect, it } from 'vitest'
+import { home, type DemoFeedItem } from '../server/modules/home'
+import { openSession, people, roleEntries, userRecord } from '../server/people'
+import { useApp } from './harness'
+
+// The app starts on its launch page and reaches the home tab after its own start-up steps.
+const poll = <T>(read: () => T | Promise<T>) => expect.poll(read, { timeout: 8000, interval: 100 })
+
+describe('home tab', () => {
+  const app = useApp()
+
+  /** Storage as a finished sign-in leaves it, with a live session in the world. */
+  function signedIn(loginName: string, userID: string, extra: Record<string, unknown> = {}) {
+    const world = app.server.demo.world
+    const account = people(world).accounts.find((a) => a.loginName === loginName)!
+    const session = openSession(world, account, account.roles.find((r) => r.userID === userID)!)
+    const role = roleEntries(world, account).find((r) => r.userID === userID)!
+    return { privacyPromptAccepted: true, Token: session.token, SelectedData: role, user: userRecord(world, session), ...extra }
+  }
+
+  const rows = (page: Page) => page.locator('.page-view:visible .feed-row')
+  const contents = (page: Page) => page.locator('.page-view:visible .feed-content').allTextContents()
+  const stored = (page: Page, key: string) => page.evaluate((k) => JSON.parse(localStorage.getItem(k) ?? 'null'), key)
+  const publication = (userID = 'T-ZM', unitID = 'U-S1') => [
+    { userID, unitID, data: [{ InfoTitle: '关于开展春季运动会的通知', PublishDate: '2026-03-01 09:00:00' }] },
+  ]
+  const dateOf = (items: DemoFeedItem[], content: string) => items.find((i) => i.content === content)?.createDate
+
+  it('shows a teacher the feed newest first, the sender on a message row and the school publication last', async () => {
+    const page = await app.launch(signedIn('zhangmin', 'T-ZM', { infohomepage: publication() }))
+    await poll(() => rows(page).count()).toBeGreaterThan(5)
+
+    const shown = await contents(page)
+    const world = home(app.server.demo.world)
+    const served = [...world.feed['T-ZM'], ...world.notices['T-ZM']]
+    expect(shown.at(-1)).toBe('关于开展春季运动会的通知')
+    expect(await page.locator('.page-view:visible .feed-title').last().textContent()).toBe('学校发布')
+    const dates = shown.slice(0, -1).map((c) => dateOf(served, c))
+    expect(dates.every(Boolean)).toBe(true)
+    expect(dates).toEqual([...dates].sort().reverse())
+    expect(shown.some((c) => c.startsWith('剔除'))).toBe(false)
+    expect(shown).toContain('关于清明节放假安排的通知')
+
+    const message = rows(page).filter({ hasText: '请于本周五前上报春季运动会安排' })
+    await poll(() => message.locator('.feed-title').textContent()).toBe('王建国')
+    await poll(() => message.locator('.van-badge').textContent()).toBe('2')
+    // Teachers get the "+" and the header shortcuts.
+    for (const label of ['扫一扫', '小助手', '客服中心']) expect(await page.getByRole('button', { name: label }).isVisible()).toBe(true)
+    expect(await page.getByRole('button', { name: '发校信' }).isVisible()).toBe(true)
+    // The same answer is the role's cached feed, the other caches of a teacher are filled beside it.
+    await poll(async () => (await stored(page, 'SearchSMMainData'))?.[0]?.data?.length).toBe(shown.length)
+    await poll(async () => (await stored(page, 'recentlyData'))?.[0]?.GroupName).toBe('最近使用')
+    await poll(async () => (await stored(page, 'NewapplicationData'))?.[0]?.data?.map((g: { GroupName: string }) => g.GroupName)).toEqual(['办公', '资讯'])
+  })
+
+  it('shows a cached feed at once, then replaces it with the fresh one', async () => {
+    let release!: () => void
+    const held = new Promise<void>((resolve) => (release = resolve))
+    await app.page.route('**/api/UniAppHomePage/SearchSMMainPage', async (route) => {
+      await held
+      await route.continue()
+    })
+    const cache = [{ userID: 'T-ZM', unitID: 'U-S1', data: [{ title: '通知', content: '缓存里的旧消息', createDate: '2026-01-05 08:00:00', timeDisplay: '很久以前', dataType: '1' }] }]
+    const page = await app.launch(signedIn('zhangmin', 'T-ZM', { SearchSMMainData: cache, infohomepage: publication() }))
+
+    await poll(() => contents(page)).toEqual(['缓存里的旧消息'])
+    expect(await page.locator('.page-view:visible .feed-time').first().textContent()).toBe('很久以前')
+
+    home(app.server.demo.world).feed['T-ZM'].push({ title: '通知', content: '刚刚发来的新消息', dataType: '1', createDate: new Date(Date.now() + 60000).toISOString().slice(0, 10) + ' 23:59:59' })
+    release()
+    await poll(() => contents(page).then((c) => c[0])).toBe('刚刚发来的新消息')
+    expect(await contents(page)).not.toContain('缓存里的旧消息')
+    await expect
+      .poll(async () => (await stored(page, 'SearchSMMainData'))?.[0]?.data?.map((i: { content: string }) => i.content)?.[0])
+      .toBe('刚刚发来的新消息')
+  })
+
+  it('shows the notice bar when the app comes back without a network, and keeps the feed', async () => {
+    const page = await app.launch(signedIn('zhangmin', 'T-ZM'))
+    await poll(() => rows(page).count()).toBeGreaterThan(5)
+    const notice = page.getByText('当前无法连接网络，可检查网络设置是否正常。')
+    expect(await notice.count()).toBe(0)
+
+    await app.context.setOffline(true)
+    await toBackgroundAndBack(page)
+    await poll(() => notice.isVisible()).toBe(true)
+    expect(await rows(page).count()).toBeGreaterThan(5)
+
+    await app.context.setOffline(false)
+    await toBackgroundAndBack(page)
+    await poll(() => notice.count()).toBe(0)
+  })
+
+  it('offers a downloaded package after 2000 ms, and "暂不" stores today and keeps it from coming back', async () => {
+    const waiting = {
+      UPnews: { version: '1.0.9', description: '修复已知问题\n优化首页加载速度', apkpath: '/files/Tarnwick-1.0.9.apk', apkurl: '/demo-web/update.html', forceupdate: false },
+      ApkFilePath: 'blob:downloaded-package',
+      ApkNewVersionNo: '1.0.9',
+      ApkIsInstall: 1,
+    }
+    const page = await app.launch(signedIn('zhangmin', 'T-ZM', waiting))
+    await poll(() => rows(page).count()).toBeGreaterThan(0)
+    const shownAt = Date.now()
+    const dialog = page.getByRole('dialog', { name: '发现版本' })
+    await dialog.waitFor({ state: 'visible', timeout: 5000 })
+    expect(Date.now() - shownAt).toBeGreaterThan(1000)
+
+    expect(await dialog.locator('.mydialog-version').textContent()).toBe('v1.0.9')
+    expect(await dialog.locator('.mydialog-description').innerText()).toBe('修复已知问题\n优化首页加载速度')
+    expect(await dialog.locator('.mydialog-button').allTextContents()).toEqual(['暂不', '立即安装'])
+    expect(await dialog.getByText('跳转').isVisible()).toBe(true)
+
+    await dialog.getByRole('button', { name: '暂不' }).click()
+    await poll(() => dialog.count()).toBe(0)
+    const today = await page.evaluate(() => {
+      const d = new Date()
+      return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`
+    })
+    expect(await stored(page, 'NotUpDataDate')).toBe(today)
+
+    await toBackgroundAndBack(page)
+    await page.waitForTimeout(2600)
+    expect(await dialog.count()).toBe(0)
+  })
+
+  it('"立即安装" hands the downloaded package on and clears the postponement', async () => {
+    const waiting = {
+      UPnews: { version: '1.0.9', description: '修复已知问题', apkpath: '/files/Tarnwick-1.0.9.apk', apkurl: '', forceupdate: true },
+      ApkFilePath: 'blob:downloaded-package',
+      ApkNewVersionNo: '1.0.9',
+      ApkIsInstall: 1,
+    }
+    const page = await app.launch(signedIn('zhangmin', 'T-ZM', waiting))
+    await page.evaluate(() => {
+      const opened: string[] = ((window as unknown as { __opened: string[] }).__opened = [])
+      window.open = (url?: string | URL) => (opened.push(String(url)), null)
+    })
+    const dialog = page.getByRole('dialog', { name: '发现版本' })
+    await dialog.waitFor({ state: 'visible', timeout: 5000 })
+    // A forced update leaves no "暂不".
+    expect(await dialog.locator('.mydialog-button').allTextContents()).toEqual(['立即安装'])
+    await dialog.getByRole('button', { name: '立即安装' }).click()
+    await poll(() => dialog.count()).toBe(0)
+    await poll(() => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened)).toEqual(['blob:downloaded-package'])
+    expect(await page.evaluate(() => localStorage.getItem('NotUpDataDate'))).toBeNull()
+  })
+
+  it('sends a parent whose child data is not yet confirmed to the check page', async () => {
+    const page = await app.launch(signedIn('zhangmin', 'P-ZM'))
+    await poll(() => page.evaluate(() => location.hash)).toBe('#/pages/index/infocollection')
+    await poll(async () => (await stored(page, 'firmData'))?.[0]).toMatchObject({ userID: 'P-ZM', data: { stateType: 0 } })
+  })
+
+  it('a pull below 80 px starts nothing; a full pull refreshes once and shows the "上次更新" stamp', async () => {
+    const page = await app.launch(signedIn('zhangmin', 'T-ZM'))
+    await poll(() => rows(page).count()).toBeGreaterThan(5)
+    await poll(async () => (await stored(page, 'infohomepage'))?.length).toBe(1)
+    let feedRequests = 0
+    page.on('request', (r) => r.url().includes('/SearchSMMainPage') && feedRequests++)
+    const touch = await app.context.newCDPSession(page)
+    const pull = async (distance: number) => {
+      const x = 195
+      const y = 320
+      await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] })
+      for (let step = 1; step <= 10; step++) {
+        await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + (distance * step) / 10 }] })
+      }
+      await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+    }
+    const stamp = page.locator('.page-view:visible .pullrefresh__stamp')
+
+    await pull(50)
+    await page.waitForTimeout(500)
+    expect(feedRequests).toBe(0)
+    expect(await stamp.count()).toBe(0)
+
+    await pull(140)
+    await poll(() => stamp.textContent()).toMatch(/^上次更新 \d{2}-\d{2} \d{2}:\d{2}$/)
+    // The pull-down also brings in the publication stored by the first show.
+    await poll(() => contents(page).then((c) => c.at(-1))).toBe('关于开展春季运动会的通知')
+    expect(feedRequests).toBe(1)
+  })
+})
+
+/** The app goes to the background and comes back, as when the user returns to it. */
+async function toBackgroundAndBack(page: Page) {
+  await page.evaluate(() => {
+    const set = (state: string) => {
+      Object.defineProperty(document, 'visibilityState', { value: state, configurable: true })
+      document.dispatchEvent(new Event('visibilitychange'))
+    }
+    set('hidden')
+    set('visible')
+  })
+}
