@@ -146,6 +146,17 @@ describe('home tab', () => {
     expect(await page.evaluate(() => localStorage.getItem('NotUpDataDate'))).toBeNull()
   })
 
+  it('without a role tells the user and loads nothing, yet still offers a waiting package', async () => {
+    const feedRequests: string[] = []
+    app.page.on('request', (r) => r.url().includes('/api/UniApp') && feedRequests.push(r.url()))
+    const { Token, privacyPromptAccepted } = signedIn('zhangmin', 'T-ZM')
+    const page = await app.launch({ Token, privacyPromptAccepted, SelectedData: { userID: 'T-ZM' }, UPnews: { version: '1.0.9', description: '', apkpath: '', apkurl: '', forceupdate: false }, ApkFilePath: 'blob:p', ApkIsInstall: 1 })
+    await poll(() => page.getByText('未获取到用户信息').isVisible()).toBe(true)
+    await page.getByRole('dialog', { name: '发现版本' }).waitFor({ state: 'visible', timeout: 5000 })
+    expect(feedRequests.filter((u) => !u.includes('GetAdUrl'))).toEqual([])
+    expect(await page.getByText('暂无数据').isVisible()).toBe(true)
+  })
+
   it('sends a parent whose child data is not yet confirmed to the check page', async () => {
     const page = await app.launch(signedIn('zhangmin', 'P-ZM'))
     await poll(() => page.evaluate(() => location.hash)).toBe('#/pages/index/infocollection')
