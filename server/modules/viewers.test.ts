@@ -76,3 +76,14 @@ describe('related videos and the preview parameters', () => {
     expect(html).not.toContain('<script>x')
   })
 })
+
+describe('demo video posters', () => {
+  it.each([
+    ['V-1', 200],
+    ['V-404', 404],
+  ])('serves the poster of %s with status %s', async (id, status) => {
+    const { call } = await demoApp()
+    const reply = await call(`/files/video/${id}.svg`)
+    expect(reply.status).toBe(status)
+  })
+})

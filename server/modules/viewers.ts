@@ -170,6 +170,15 @@ export const viewersModule: DemoModule = (app, demo) => {
     return found ? c.redirect(absolute(c, found), 302) : c.text('Not Found', 404)
   })
 
+  // Poster pictures of the demo videos: a plain card with the title.
+  app.get('/files/video/:name{[A-Za-z0-9_-]+\\.svg}', (c) => {
+    const id = c.req.param('name').replace(/\.svg$/, '')
+    const found = viewers(demo.world).videos.find((v) => v.id === id)
+    if (!found) return c.text('Not Found', 404)
+    const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="320" height="180" viewBox="0 0 320 180"><rect width="320" height="180" fill="#3b6fd8"/><text x="160" y="96" font-size="20" text-anchor="middle" fill="#fff" font-family="sans-serif">${escape(found.customFileName)}</text></svg>`
+    return c.body(svg, 200, { 'content-type': 'image/svg+xml' })
+  })
+
   app.get('/demo-web/', (c) => c.html(DEFAULT_PAGE))
   // The other demo web pages that feed rows and menus link to: a page that shows its own query.
   app.get('/demo-web/:name{[A-Za-z0-9_-]+\\.html}', (c) => {
