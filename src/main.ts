@@ -19,8 +19,8 @@ void runPrivacyPrompt()
   })
   .then((outcome) => {
     if (outcome !== 'accepted') return
-    openPage('/' + appConfig.entryPage)
-    bindBrowserHistory(pageStack)
+    void openPage('/' + appConfig.entryPage)
+    bindBrowserHistory(pageStack, () => goBack(1))
   })
 
 document.addEventListener('visibilitychange', () => pageStack.foreground(document.visibilityState === 'visible'))

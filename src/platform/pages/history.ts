@@ -5,16 +5,16 @@ import type { PageInstance, PageStack } from './stack'
 
 const hashOf = (page: PageInstance | undefined) => (page ? '#' + page.url : '#/')
 
-export function bindBrowserHistory(stack: PageStack): void {
+export function bindBrowserHistory(stack: PageStack, back: () => unknown): void {
   const base = location.pathname + location.search
   history.replaceState({ tarnwick: 'base' }, '', base + hashOf(stack.top.value))
   history.pushState({ tarnwick: 'top' }, '', base + hashOf(stack.top.value))
 
   window.addEventListener('popstate', () => {
     const top = stack.top.value
-    if (top && !top.quit) stack.back(1)
-    // Re-arm the guard entry so the next back press reaches us again.
-    history.pushState({ tarnwick: 'top' }, '', base + hashOf(stack.top.value))
+    // Re-arm the guard entry so the next back press reaches us again; the close below updates it.
+    history.pushState({ tarnwick: 'top' }, '', base + hashOf(top))
+    if (top && !top.quit) back()
   })
 
   stack.onChange((top) => history.replaceState(history.state, '', base + hashOf(top)))

@@ -1,5 +1,6 @@
 // The app's navigation: the one page stack and the functions pages call.
-import { findRoute } from '../../routes'
+import { markRaw, type Component } from 'vue'
+import { findRoute, pageLoader, routeOf } from '../../routes'
 import type { PageEvent } from './context'
 import { createPageStack } from './stack'
 
@@ -17,10 +18,36 @@ export const pageStack = createPageStack({
   },
 })
 
-export const openPage = (url: string): boolean => pageStack.open(url)
-export const replacePage = (url: string): boolean => pageStack.replace(url)
-export const switchTab = (url: string): boolean => pageStack.switchTab(url)
-export const goBack = (delta = 1): boolean => pageStack.back(delta)
+// Page modules already fetched, so that a page opens with its view at once, like a native page.
+const loadedPages = new Map<string, Component>()
+
+/** The view of a route whose module has been fetched, if it has. */
+export function loadedPage(route: string): Component | undefined {
+  return loadedPages.get(route)
+}
+
+function preload(route: string): Promise<void> {
+  const loader = pageLoader(route)
+  if (!loader || loadedPages.has(route)) return Promise.resolve()
+  return loader().then(
+    (module) => void loadedPages.set(route, markRaw(module.default)),
+    // The page host tries again and shows the frame; navigation goes on.
+    (error) => console.error(`page "${route}" could not be fetched`, error),
+  )
+}
+
+// Navigation runs in call order: each step waits for its page module, then changes the stack at once.
+let queue: Promise<unknown> = Promise.resolve()
+function navigate(step: () => boolean, route?: string): Promise<boolean> {
+  const run = queue.then(() => (route ? preload(route) : undefined)).then(step)
+  queue = run.catch(() => false)
+  return run
+}
+
+export const openPage = (url: string): Promise<boolean> => navigate(() => pageStack.open(url), routeOf(url))
+export const replacePage = (url: string): Promise<boolean> => navigate(() => pageStack.replace(url), routeOf(url))
+export const switchTab = (url: string): Promise<boolean> => navigate(() => pageStack.switchTab(url), routeOf(url))
+export const goBack = (delta = 1): Promise<boolean> => navigate(() => pageStack.back(delta))
 /** How many pages are on the stack (the top one included). */
 export const stackDepth = (): number => pageStack.depth()
 
