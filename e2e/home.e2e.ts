@@ -191,6 +191,18 @@ describe('home tab', () => {
     // The pull-down also brings in the publication stored by the first show.
     await poll(() => contents(page).then((c) => c.at(-1))).toBe('关于开展春季运动会的通知')
     expect(feedRequests).toBe(1)
+
+    // A pull whose feed request gets no reply ends the refresh and keeps the rows.
+    const before = await contents(page)
+    await page.route('**/api/UniAppHomePage/SearchSMMainPage', (route) => route.abort('connectionreset'))
+    await poll(() => page.locator('.page-view:visible .pullrefresh__area').getAttribute('data-state')).toBe('0')
+    // The area slides back to rest before the next pull can start.
+    await page.waitForTimeout(400)
+    await pull(140)
+    await poll(() => feedRequests).toBe(2)
+    await poll(() => page.locator('.page-view:visible .pullrefresh__area').getAttribute('data-state')).toBe('0')
+    await poll(() => page.locator('.page-view:visible .home-spinner').count()).toBe(0)
+    expect(await contents(page)).toEqual(before)
   })
 })
 
