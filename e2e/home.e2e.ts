@@ -132,17 +132,14 @@ describe('home tab', () => {
       ApkIsInstall: 1,
     }
     const page = await app.launch(signedIn('zhangmin', 'T-ZM', waiting))
-    await page.evaluate(() => {
-      const opened: string[] = ((window as unknown as { __opened: string[] }).__opened = [])
-      window.open = (url?: string | URL) => (opened.push(String(url)), null)
-    })
     const dialog = page.getByRole('dialog', { name: '发现版本' })
     await dialog.waitFor({ state: 'visible', timeout: 5000 })
     // A forced update leaves no "暂不".
     expect(await dialog.locator('.mydialog-button').allTextContents()).toEqual(['立即安装'])
     await dialog.getByRole('button', { name: '立即安装' }).click()
     await poll(() => dialog.count()).toBe(0)
-    await poll(() => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened)).toEqual(['blob:downloaded-package'])
+    await poll(() => page.evaluate(() => window.__tarnwickInstallRequests)).toEqual([{ path: 'blob:downloaded-package', type: 'apk' }])
+    await poll(() => page.getByText('浏览器无法安装应用安装包，请在手机上安装').isVisible()).toBe(true)
     expect(await page.evaluate(() => localStorage.getItem('NotUpDataDate'))).toBeNull()
   })
 

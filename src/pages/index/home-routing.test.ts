@@ -6,11 +6,13 @@ import { showModal, toast } from '../../platform/ui'
 import type { HomeFeedItem, RoleEntry } from '../../records'
 import { settings } from '../../settings'
 import { fillUrlTemplate } from '../../utils/url-template'
+import { installPackage } from '../../platform/installer'
 import { handleScanResult, installDownloadedPackage, isTrustedLink, loginCodeOf, openCheckIn, openUpdateWebPage, routeFeedItem } from './home-routing'
 
 vi.mock('../../platform/pages', () => ({ openPage: vi.fn(), replacePage: vi.fn() }))
 vi.mock('../../platform/ui', () => ({ toast: vi.fn(), showModal: vi.fn() }))
 vi.mock('../../platform/browser', () => ({ openInSystemBrowser: vi.fn() }))
+vi.mock('../../platform/installer', () => ({ installPackage: vi.fn() }))
 vi.mock('../../api/wrappers', () => ({ getExpandUrl: vi.fn() }))
 vi.mock('../../utils/url-template', () => ({ fillUrlTemplate: vi.fn((link: string) => (link ? `filled:${link}` : undefined)) }))
 
@@ -176,7 +178,8 @@ describe('check-in and the update dialog', () => {
     expect(toast).toHaveBeenCalledWith('安装包正在下载', { icon: 'warning' })
     localStorage.setItem('ApkFilePath', JSON.stringify('blob:pkg'))
     installDownloadedPackage()
-    expect(browser).toHaveBeenCalledWith('blob:pkg')
+    expect(vi.mocked(installPackage)).toHaveBeenCalledWith('blob:pkg')
+    expect(browser).not.toHaveBeenCalled()
   })
 
   it('opens the version record\'s web page filled, and nothing without one', () => {

@@ -1,5 +1,6 @@
 // Where the home tab leads: a tap on a feed row, the header's scan, assistant and call-centre
 // buttons, the floating check-in button and the update dialog's two events.
+import { installPackage } from '../../platform/installer'
 import { getExpandUrl } from '../../api/wrappers'
 import { openInSystemBrowser } from '../../platform/browser'
 import { openPage, replacePage } from '../../platform/pages'
@@ -183,8 +184,7 @@ export function installDownloadedPackage(): void {
     toast('安装包正在下载', { icon: 'warning' })
     return
   }
-  // In a browser the package installer is the browser's own download of the file.
-  openInSystemBrowser(path)
+  installPackage(path)
 }
 
 /** The update dialog's `openWebpage`. */
