@@ -6,7 +6,10 @@ import { defineConfig } from 'vitest/config'
 import { vantIconFont } from './build/vant-icon-font.ts'
 
 export default defineConfig({
-  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false, dirs: [] }), vantIconFont()],
+  plugins: [
+    // Every component of the app and of Vant uses setup(); the Options API runtime is dead weight.
+    vue({ features: { optionsAPI: false, prodDevtools: false, prodHydrationMismatchDetails: false } }),
+    Components({ resolvers: [VantResolver()], dts: false, dirs: [] }), vantIconFont()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   build: {
     target: 'es2020',

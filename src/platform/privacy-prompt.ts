@@ -1,5 +1,6 @@
 // The first-start privacy prompt, shown before the first page. Its answer is remembered, so after
 // acceptance it never shows again; refusing twice leaves the app.
+import { createApp } from 'vue'
 import { readKey, writeKey } from '../state/keys'
 import { settings } from '../settings'
 import { quitApp } from './app-info'
@@ -72,7 +73,7 @@ export function settle(outcome: PromptOutcome): PromptOutcome {
  * or has been left ('quit'). */
 export async function runPrivacyPrompt(): Promise<PromptOutcome> {
   if (privacyAccepted()) return 'accepted'
-  const [{ createApp }, { default: PrivacyPrompt }] = await Promise.all([import('vue'), import('./privacy-prompt.vue')])
+  const { default: PrivacyPrompt } = await import('./privacy-prompt.vue')
   return new Promise((done) => {
     const host = document.createElement('div')
     document.body.appendChild(host)
