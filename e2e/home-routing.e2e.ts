@@ -4,22 +4,12 @@ import { crc32, deflateSync } from 'node:zlib'
 import { describe, expect, it } from 'vitest'
 import { home, minutesAgo } from '../server/modules/home'
 import { viewers } from '../server/modules/viewers'
-import { openSession, people, roleEntries, userRecord } from '../server/people'
-import { useApp, type AppHarness } from './harness'
+import { signedInAs, useApp, type AppHarness } from './harness'
 
 type Opened = { __opened: string[] }
 
 function signedIn(app: AppHarness, loginName = 'zhangmin', roleIndex = 0) {
-  const world = app.server.demo.world
-  const account = people(world).accounts.find((a) => a.loginName === loginName)!
-  const session = openSession(world, account, account.roles[roleIndex])
-  const storage: Record<string, unknown> = {
-    privacyPromptAccepted: true,
-    Token: session.token,
-    SelectedData: roleEntries(world, account)[roleIndex],
-    user: userRecord(world, session),
-  }
-  return { session, storage }
+  return signedInAs(app.server.demo.world, loginName, roleIndex)
 }
 
 /** Opens the app on the home tab, with the system browser recorded instead of opened. */

@@ -1,8 +1,7 @@
 import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
 import { home, type DemoFeedItem } from '../server/modules/home'
-import { openSession, people, roleEntries, userRecord } from '../server/people'
-import { useApp } from './harness'
+import { signedInAs, useApp } from './harness'
 
 // The app starts on its launch page and reaches the home tab after its own start-up steps.
 const poll = <T>(read: () => T | Promise<T>) => expect.poll(read, { timeout: 8000, interval: 100 })
@@ -10,14 +9,10 @@ const poll = <T>(read: () => T | Promise<T>) => expect.poll(read, { timeout: 800
 describe('home tab', () => {
   const app = useApp()
 
-  /** Storage as a finished sign-in leaves it, with a live session in the world. */
-  function signedIn(loginName: string, userID: string, extra: Record<string, unknown> = {}) {
-    const world = app.server.demo.world
-    const account = people(world).accounts.find((a) => a.loginName === loginName)!
-    const session = openSession(world, account, account.roles.find((r) => r.userID === userID)!)
-    const role = roleEntries(world, account).find((r) => r.userID === userID)!
-    return { privacyPromptAccepted: true, Token: session.token, SelectedData: role, user: userRecord(world, session), ...extra }
-  }
+  const signedIn = (loginName: string, userID: string, extra: Record<string, unknown> = {}) => ({
+    ...signedInAs(app.server.demo.world, loginName, userID).storage,
+    ...extra,
+  })
 
   const rows = (page: Page) => page.locator('.page-view:visible .feed-row')
   const contents = (page: Page) => page.locator('.page-view:visible .feed-content').allTextContents()

@@ -1,18 +1,14 @@
 import type { CDPSession, Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
-import { openSession, people, roleEntries, userRecord } from '../server/people'
-import { useApp } from './harness'
+import { signedInAs, useApp } from './harness'
 
 describe('pull-down refresh on the home tab', () => {
   const app = useApp()
 
-  function signedIn(loginName: string, userID: string, extra: Record<string, unknown> = {}) {
-    const world = app.server.demo.world
-    const account = people(world).accounts.find((a) => a.loginName === loginName)!
-    const session = openSession(world, account, account.roles.find((r) => r.userID === userID)!)
-    const role = roleEntries(world, account).find((r) => r.userID === userID)!
-    return { privacyPromptAccepted: true, Token: session.token, SelectedData: role, user: userRecord(world, session), ...extra }
-  }
+  const signedIn = (loginName: string, userID: string, extra: Record<string, unknown> = {}) => ({
+    ...signedInAs(app.server.demo.world, loginName, userID).storage,
+    ...extra,
+  })
 
   const area = (page: Page) => page.locator('.page-view:visible .pullrefresh__area')
   const tip = (page: Page) => area(page).locator('.pullrefresh__tip').textContent()

@@ -1,24 +1,12 @@
 import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
-import { openSession, people, roleEntries, userRecord } from '../server/people'
 import { viewers } from '../server/modules/viewers'
-import { useApp, type AppHarness } from './harness'
+import { signedInAs, useApp, type AppHarness } from './harness'
 
 type Nav = { __tarnwick: { openPage(u: string): void } }
 
 function signedIn(app: AppHarness, loginName = 'zhangmin', roleIndex = 0) {
-  const world = app.server.demo.world
-  const account = people(world).accounts.find((a) => a.loginName === loginName)!
-  const session = openSession(world, account, account.roles[roleIndex])
-  return {
-    session,
-    storage: {
-      privacyPromptAccepted: true,
-      Token: session.token,
-      SelectedData: roleEntries(world, account)[roleIndex],
-      user: userRecord(world, session),
-    } as Record<string, unknown>,
-  }
+  return signedInAs(app.server.demo.world, loginName, roleIndex)
 }
 
 async function startAt(app: AppHarness, storage: Record<string, unknown>, url: string): Promise<Page> {
