@@ -8,5 +8,7 @@ export default defineConfig({
     hookTimeout: 60000,
     fileParallelism: true,
     maxWorkers: 4,
+    // A browser under load can take a while to settle; polls wait up to 5 s before failing.
+    expect: { poll: { timeout: 5000, interval: 50 } },
   },
 })

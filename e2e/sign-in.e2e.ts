@@ -13,15 +13,9 @@ const visible = (page: Page, selector: string) => page.locator(`.page-view:visib
 const tabTexts = (page: Page) => visible(page, '.total-page-item').allTextContents()
 const selectedTab = (page: Page) => visible(page, '.total-page-item[aria-selected="true"]').allTextContents()
 
-/** Waits for the launch page to hand over to the login page (drives it there should it not). */
+/** Waits for the launch page to hand over to the login page, one second after it shows. */
 async function reachLogin(page: Page) {
-  await page.waitForFunction(() => (window as unknown as Partial<Nav>).__tarnwick !== undefined)
-  try {
-    await expect.poll(() => hash(page), { timeout: 4000 }).toBe('#/pages/login/login')
-  } catch {
-    await page.evaluate(() => (window as unknown as Nav).__tarnwick.replacePage('/pages/login/login'))
-    await expect.poll(() => hash(page)).toBe('#/pages/login/login')
-  }
+  await expect.poll(() => hash(page), { timeout: 5000 }).toBe('#/pages/login/login')
 }
 
 async function acceptAgreement(page: Page) {
@@ -84,7 +78,8 @@ describe('sign-in in the browser', () => {
     }
 
     await page.goto(app.server.url + '/')
-    await expect.poll(() => hash(page)).toBe('#/pages/index/index')
+    // The launch page leads on after its one-second countdown.
+    await expect.poll(() => hash(page), { timeout: 5000 }).toBe('#/pages/index/index')
     await expect.poll(() => selectedTab(page)).toEqual(['首页'])
     expect((await pageEvents(page)).some((e) => e.startsWith('pages/login/'))).toBe(false)
   })
