@@ -19,17 +19,21 @@ describe('consentGate', () => {
     expect(modal).not.toHaveBeenCalled()
   })
 
-  it('keeps the location consent apart from the microphone one', async () => {
+  it('lets a microphone consent answer for the location one, and the other way round', async () => {
     localStorage.setItem('Purview', JSON.stringify({ recording: true }))
-    modal.mockResolvedValue('cancel')
-    expect(await consentGate('homeCheckIn')).toBe(false)
+    expect(await consentGate('homeCheckIn')).toBe(true)
+    modal.mockResolvedValue('confirm')
+    localStorage.clear()
+    expect(await consentGate('homeCheckIn')).toBe(true)
+    expect(await consentGate('letterRecording')).toBe(true)
+    expect(modal).toHaveBeenCalledTimes(1)
     expect(modal).toHaveBeenCalledWith(expect.objectContaining({ title: '定位权限' }))
-    expect(stored()).toEqual({ recording: true, location: false })
+    expect(stored()).toEqual({ recording: true })
   })
 
   it.each<[ConsentName, Record<string, boolean>]>([
     ['homeScan', { camera: true }],
-    ['homeCheckIn', { location: true }],
+    ['homeCheckIn', { recording: true }],
     ['correctionPicture', { camera: true, photoAlbum: true }],
     ['letterRecording', { recording: true }],
   ])('%s: confirming sets its flags in the record and the page copy', async (name, expected) => {
@@ -43,7 +47,7 @@ describe('consentGate', () => {
 
   it.each<[ConsentName, unknown]>([
     ['homeScan', { camera: false }],
-    ['homeCheckIn', { location: false }],
+    ['homeCheckIn', { recording: false }],
     ['letterMedia', null],
     ['schoolLetterRecording', null],
   ])('%s: a refusal stores only what the table says, and the next use asks again', async (name, expected) => {

@@ -28,13 +28,14 @@ export const CONSENTS = {
     grant: ['camera'],
     refuse: ['camera'],
   },
-  // Location has its own flag: a microphone consent must not answer for the position.
+  // The location consent shares the "recording" flag with the composers' microphone consent, so
+  // either answer covers both; the platform's own permission prompt still follows.
   homeCheckIn: {
-    test: ['location'],
+    test: ['recording'],
     title: '定位权限',
     content: '需要向你申请定位权限，用于获取当前位置，实现考勤、定位服务的功能',
-    grant: ['location'],
-    refuse: ['location'],
+    grant: ['recording'],
+    refuse: ['recording'],
   },
   correctionPicture: {
     test: pictures,
