@@ -69,6 +69,24 @@ describe('the demo object store', () => {
     expect(preflight.headers.get('access-control-allow-methods')).toContain('POST')
   })
 
+  it.each([
+    ['page.html', 'text/html', 'application/octet-stream', 'attachment'],
+    ['drawing.svg', 'image/svg+xml', 'application/octet-stream', 'attachment'],
+    ['clip.mp4', 'video/mp4', 'video/mp4', null],
+    ['photo.png', 'image/png', 'image/png', null],
+  ])('serves %s back without letting it run as the app (%s)', async (name, type, servedType, disposition) => {
+    const { app } = await signedInDemo()
+    const uploader = createUploader()
+    await uploader.prepareUpload()
+    const file = new File(['<script>localStorage.getItem("Token")</script>'], name, { type })
+    const record = await uploader.objectStoreUpload(file, 'CG')
+    const served = await app.request(record.directoryPath!)
+    expect(served.status).toBe(200)
+    expect(served.headers.get('content-type')).toBe(servedType)
+    expect(served.headers.get('content-disposition')).toBe(disposition)
+    expect(served.headers.get('x-content-type-options')).toBe('nosniff')
+  })
+
   it.each<[string, (store: ReturnType<typeof objectStore>) => void, (() => Date) | undefined, string]>([
     ['a signature made with another secret', (s) => s.credentials.forEach((c) => (c.AccessKeySecret = 'tampered')), undefined, 'SignatureDoesNotMatch'],
     ['a policy that has expired', () => {}, () => new Date(Date.now() - 2 * 3600_000), 'AccessDenied'],

@@ -104,6 +104,16 @@ const escapeXml = (value: string) => value.replace(/[<>&"']/g, (ch) => `&#${ch.c
 
 const text = (value: unknown) => (typeof value === 'string' ? value : '')
 
+// The bucket shares the app's origin here, unlike the cloud store: a stored page or SVG served as
+// itself would run with the app's storage. Only passive media keep their type; the rest downloads.
+const PASSIVE_TYPE = /^(image\/(png|jpeg|gif|webp|bmp|heic|heif)|video\/[\w.+-]+|audio\/[\w.+-]+|application\/pdf)$/
+
+export function servedHeaders(type: string): Record<string, string> {
+  const base = type.split(';')[0]!.trim().toLowerCase()
+  if (PASSIVE_TYPE.test(base)) return { 'Content-Type': type, 'X-Content-Type-Options': 'nosniff' }
+  return { 'Content-Type': 'application/octet-stream', 'Content-Disposition': 'attachment', 'X-Content-Type-Options': 'nosniff' }
+}
+
 export const upload: DemoModule = (app, demo) => {
   app.get('/api/UniAppUpload/GetTokenForVue', (c) => {
     const session = sessionOf(demo.world, c)
@@ -167,6 +177,6 @@ export const upload: DemoModule = (app, demo) => {
     }
     const object = objectStore(demo.world).objects.get(key)
     if (!object) return refuse(c, 'NoSuchKey', 'The specified key does not exist.', 404)
-    return c.body(object.bytes as Uint8Array<ArrayBuffer>, 200, { ...CORS, 'Content-Type': object.type, 'Content-Length': String(object.bytes.length) })
+    return c.body(object.bytes as Uint8Array<ArrayBuffer>, 200, { ...CORS, ...servedHeaders(object.type), 'Content-Length': String(object.bytes.length) })
   })
 }
