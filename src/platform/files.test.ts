@@ -9,6 +9,8 @@ describe('browser file adapter', () => {
     ['doc', 'application/msword'],
     ['html', 'application/octet-stream'],
     ['svg', 'application/octet-stream'],
+    ['constructor', 'application/octet-stream'],
+    ['__proto__', 'application/octet-stream'],
   ])('a %s document opens with the type %s', (fileType, mime) => {
     expect(viewerMimeType(fileType)).toBe(mime)
   })

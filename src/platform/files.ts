@@ -37,7 +37,7 @@ const VIEWER_TYPES: Record<string, string> = {
 }
 
 export function viewerMimeType(fileType: string): string {
-  return VIEWER_TYPES[fileType] ?? 'application/octet-stream'
+  return Object.hasOwn(VIEWER_TYPES, fileType) ? VIEWER_TYPES[fileType]! : 'application/octet-stream'
 }
 
 /** Opens a downloaded file in the document viewer (a new tab); rejects when it cannot. */

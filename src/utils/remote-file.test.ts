@@ -33,6 +33,8 @@ describe('fileTypeOf', () => {
     ['txt', 'txt'],
     ['PDF', 'PDF'],
     ['', ''],
+    ['constructor', 'constructor'],
+    ['toString', 'toString'],
   ])('%j is opened as %j', (extension, type) => {
     expect(fileTypeOf(extension)).toBe(type)
   })

@@ -14,7 +14,8 @@ const DOCUMENT_TYPES: Record<string, string> = {
 
 /** The document type for an extension. */
 export function fileTypeOf(extension: string): string {
-  return DOCUMENT_TYPES[extension] ?? extension
+  // Own entries only: an extension such as "constructor" must not find the object's built-ins.
+  return Object.hasOwn(DOCUMENT_TYPES, extension) ? DOCUMENT_TYPES[extension]! : extension
 }
 
 const PICTURE_TYPES = ['jpg', 'png', 'gif', 'jpeg']
