@@ -77,3 +77,23 @@ describe('writes whose answers arrive out of order', () => {
     expect(getStorage('SearchSMMainData')).toHaveLength(2)
   })
 })
+
+describe('roles whose ids come as numbers', () => {
+  const numeric = { userID: 17, unitID: 4 }
+
+  it('reads back and replaces its own entry instead of piling up new ones', () => {
+    writeRoleCache('SearchSMMainData', numeric, [{ title: 'first' }])
+    writeRoleCache('SearchSMMainData', numeric, [{ title: 'second' }])
+    const list = getStorage('SearchSMMainData') as unknown[]
+    expect(list).toHaveLength(1)
+    expect(readRoleCache('SearchSMMainData', numeric)?.data).toEqual([{ title: 'second' }])
+  })
+
+  it('matches entries stored with the same ids written as text', () => {
+    setStorage('firmData', [entry({ userID: '17', unitID: '4' }, { stateType: 0 })])
+    expect(readRoleCache('firmData', numeric)?.data).toEqual({ stateType: 0 })
+    writeRoleCacheInPlaceOrFirst('infohomepage', numeric, [{ InfoTitle: 'a' }])
+    writeRoleCacheInPlaceOrFirst('infohomepage', { userID: '17', unitID: '4' }, [{ InfoTitle: 'b' }])
+    expect(getStorage('infohomepage')).toHaveLength(1)
+  })
+})

@@ -23,8 +23,11 @@ function isEntry(value: unknown): value is RoleCacheEntry<unknown> {
   return !!value && typeof value === 'object' && !Array.isArray(value)
 }
 
+const idText = (value: unknown): string => (value === undefined || value === null ? '' : String(value))
+
+// Ids compare as text: a back end that sends numbers must still find the entries written for them.
 function belongsTo(entry: unknown, role: RoleIds): boolean {
-  return isEntry(entry) && entry.userID === role.userID && entry.unitID === role.unitID
+  return isEntry(entry) && idText(entry.userID) === idText(role.userID) && idText(entry.unitID) === idText(role.unitID)
 }
 
 /** The stored list; anything that is not a list counts as an empty one. */
@@ -34,7 +37,7 @@ function readList(key: RoleCacheKey): unknown[] {
 }
 
 function newEntry<K extends RoleCacheKey>(role: RoleIds, data: DataOf<K>, extra: Partial<EntryOf<K>>): EntryOf<K> {
-  return { ...extra, userID: String(role.userID ?? ''), unitID: String(role.unitID ?? ''), data } as EntryOf<K>
+  return { ...extra, userID: role.userID ?? '', unitID: role.unitID ?? '', data } as EntryOf<K>
 }
 
 /** The role's entry: the first whose `userID` and `unitID` both match. */
