@@ -1,7 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { downloadFile, openDocument, viewerMimeType } from './files'
+import { downloadFile, openDocument, releaseDownload, saveVideoToAlbum, viewerMimeType } from './files'
 
-afterEach(() => vi.unstubAllGlobals())
+afterEach(() => {
+  vi.unstubAllGlobals()
+  vi.restoreAllMocks()
+})
 
 describe('browser file adapter', () => {
   it.each([
@@ -43,5 +46,26 @@ describe('browser file adapter', () => {
     open.mockReturnValue(null)
     await expect(openDocument(tempFilePath, 'pdf')).rejects.toThrow()
     await expect(openDocument('blob:unknown', 'pdf')).rejects.toThrow()
+  })
+
+  it.each([200, 404])('a video saved to the album (status %i) is not kept in memory afterwards', async (status) => {
+    vi.stubGlobal('fetch', vi.fn(async () => new Response('video bytes', { status })))
+    const created = vi.spyOn(URL, 'createObjectURL')
+    const revoked = vi.spyOn(URL, 'revokeObjectURL')
+    await saveVideoToAlbum('https://oss/a/clip.mp4').catch(() => {})
+    const tempFilePath = created.mock.results[0]!.value as string
+    expect(revoked).toHaveBeenCalledWith(tempFilePath)
+    vi.spyOn(window, 'open').mockReturnValue({ opener: null } as Window)
+    await expect(openDocument(tempFilePath, 'pdf')).rejects.toThrow('no such downloaded file')
+  })
+
+  it('releases a download once, and ignores addresses it never made', async () => {
+    vi.stubGlobal('fetch', vi.fn(async () => new Response('hello')))
+    const { tempFilePath } = await downloadFile('https://oss/a.pdf')
+    const revoked = vi.spyOn(URL, 'revokeObjectURL')
+    releaseDownload(tempFilePath)
+    releaseDownload(tempFilePath)
+    releaseDownload('blob:unknown')
+    expect(revoked.mock.calls).toEqual([[tempFilePath]])
   })
 })

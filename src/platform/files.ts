@@ -26,6 +26,12 @@ export async function downloadFile(url: string, timeoutMs = DOWNLOAD_TIMEOUT_MS)
   }
 }
 
+/** Lets go of a downloaded file once it has been handed on: a video or document held for the whole session adds up. */
+export function releaseDownload(tempFilePath: string): void {
+  if (!downloaded.delete(tempFilePath)) return
+  URL.revokeObjectURL(tempFilePath)
+}
+
 // The viewer tab gets a type fixed by the document type, never the server's: a downloaded page
 // must not run as the app's own origin.
 const VIEWER_TYPES: Record<string, string> = {
@@ -58,8 +64,9 @@ export async function openDocument(tempFilePath: string, fileType: string): Prom
 /** Saves a video to the album; in a browser, fetched first and then offered as a file download. */
 export async function saveVideoToAlbum(url: string): Promise<void> {
   const { statusCode, tempFilePath } = await downloadFile(url)
-  if (statusCode !== 200) throw new Error(`video download answered ${statusCode}`)
   const blob = downloaded.get(tempFilePath)!
+  releaseDownload(tempFilePath)
+  if (statusCode !== 200) throw new Error(`video download answered ${statusCode}`)
   const address = URL.createObjectURL(new Blob([blob], { type: 'application/octet-stream' }))
   const link = document.createElement('a')
   link.href = address

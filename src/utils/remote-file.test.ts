@@ -5,10 +5,11 @@ vi.mock('../platform/files', () => ({
   openDocument: vi.fn(async () => {}),
   previewImages: vi.fn(async () => {}),
   saveVideoToAlbum: vi.fn(async () => {}),
+  releaseDownload: vi.fn(),
 }))
 vi.mock('../platform/ui', () => ({ toast: vi.fn() }))
 
-import { downloadFile, openDocument, previewImages, saveVideoToAlbum } from '../platform/files'
+import { downloadFile, openDocument, previewImages, releaseDownload, saveVideoToAlbum } from '../platform/files'
 import { toast } from '../platform/ui'
 import { fileTypeOf, openRemoteFile, remoteFileAction, remoteFileType } from './remote-file'
 
@@ -18,6 +19,7 @@ beforeEach(() => {
   vi.mocked(previewImages).mockReset().mockResolvedValue()
   vi.mocked(saveVideoToAlbum).mockReset().mockResolvedValue()
   vi.mocked(toast).mockReset()
+  vi.mocked(releaseDownload).mockReset()
   vi.spyOn(console, 'log').mockImplementation(() => {})
 })
 
@@ -98,5 +100,15 @@ describe('openRemoteFile', () => {
     await expect(openRemoteFile('https://oss/a/report.pdf')).resolves.toBeUndefined()
     expect(openDocument).not.toHaveBeenCalled()
     expect(toast).not.toHaveBeenCalled()
+  })
+
+  it.each<[string, () => void]>([
+    ['opened', () => {}],
+    ['refused by the viewer', () => vi.mocked(openDocument).mockRejectedValue(new Error('blocked'))],
+    ['answered with 404', () => vi.mocked(downloadFile).mockResolvedValue({ statusCode: 404, tempFilePath: 'blob:temp-1' })],
+  ])('lets go of the downloaded file once it is %s', async (_label, arrange) => {
+    arrange()
+    await openRemoteFile('https://oss/a/report.pdf')
+    expect(releaseDownload).toHaveBeenCalledWith('blob:temp-1')
   })
 })

@@ -1,5 +1,5 @@
 // Shows, saves or opens a file that the back end or the object store lists.
-import { downloadFile, openDocument, previewImages, saveVideoToAlbum } from '../platform/files'
+import { downloadFile, openDocument, previewImages, releaseDownload, saveVideoToAlbum } from '../platform/files'
 import { toast } from '../platform/ui'
 
 const DOCUMENT_TYPES: Record<string, string> = {
@@ -54,10 +54,13 @@ export async function openRemoteFile(address: string, type?: string | null): Pro
     console.log('file download failed', error)
     return
   }
-  if (download.statusCode !== 200) return
   try {
+    if (download.statusCode !== 200) return
     await openDocument(download.tempFilePath, fileTypeOf(fileType))
   } catch {
     toast('文件不见了，去找找吧！', { icon: 'none' })
+  } finally {
+    // The viewer holds its own copy by now.
+    releaseDownload(download.tempFilePath)
   }
 }
