@@ -25,6 +25,28 @@ const toastText = (page: Page) => page.locator('.van-toast:visible').textContent
 describe('web view', () => {
   const app = useApp()
 
+  it('lets a page of another origin keep its own origin, still without reaching the app\'s storage', async () => {
+    // The same demo server under its address rather than its name is another origin.
+    const target = app.server.url.replace('localhost', '127.0.0.1') + '/demo-web/news.html?userid=T-ZM'
+    const page = await startAt(app, signedIn(app).storage, '/components/webview?targetUrl=' + encodeURIComponent(target))
+    const frame = top(page).locator('iframe.webview-frame')
+    await expect.poll(() => frame.getAttribute('src')).toBe(target)
+    expect(await frame.getAttribute('sandbox')).toContain('allow-same-origin')
+    await expect.poll(() => page.frameLocator('iframe.webview-frame').locator('#query').textContent()).toContain('userid = T-ZM')
+    const inside = page.frames().find((f) => f.url().startsWith(target.slice(0, 20)))!
+    // Its own origin, not the opaque one of a strict sandbox, so its storage belongs to it.
+    const seen = await inside.evaluate(() => {
+      let app = 'refused'
+      try {
+        app = String(window.parent.localStorage.getItem('Token'))
+      } catch {
+        /* another origin */
+      }
+      return { own: self.origin, app }
+    })
+    expect(seen).toEqual({ own: new URL(target).origin, app: 'refused' })
+  })
+
   it('shows the handed-over address, its own query included, in a frame that cannot reach the app\'s storage', async () => {
     const target = `${app.server.url}/demo-web/news.html?userid=T-ZM&title=${encodeURIComponent('春季 & 运动会')}`
     const page = await startAt(app, signedIn(app).storage, '/components/webview?targetUrl=' + encodeURIComponent(target))

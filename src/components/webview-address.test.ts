@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { settings } from '../settings'
-import { webviewAddress } from './webview-address'
+import { webviewAddress, webviewSandbox } from './webview-address'
 
 describe('webviewAddress', () => {
   it.each([
@@ -15,5 +15,19 @@ describe('webviewAddress', () => {
 
   it('defaults to a page whose fragment route is the work editor', () => {
     expect(settings.webviewDefaultPage.endsWith('/#/studentworkEdit')).toBe(true)
+  })
+})
+
+describe('webviewSandbox', () => {
+  const app = 'https://app.example'
+  it.each([
+    ['a page of another origin keeps its own origin (storage, cookies)', 'https://web.example/#/studentworkEdit', true],
+    ['another port is another origin', 'https://app.example:8443/p', true],
+    ['a page of the app\'s own origin gets none', 'https://app.example/demo-web/a.html?x=1', false],
+    ['an unreadable address gets none', 'not an address', false],
+  ])('%s', (_name, address, sameOrigin) => {
+    const tokens = webviewSandbox(address, app).split(' ')
+    expect(tokens).toContain('allow-scripts')
+    expect(tokens.includes('allow-same-origin')).toBe(sameOrigin)
   })
 })

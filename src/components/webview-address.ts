@@ -14,3 +14,19 @@ export function webviewAddress(target: string | undefined): string {
   }
   return settings.webviewDefaultPage
 }
+
+const SANDBOX = 'allow-scripts allow-forms allow-popups allow-popups-to-escape-sandbox allow-downloads'
+
+/**
+ * The frame's sandbox. A page of another origin keeps its own origin, so its storage and cookies
+ * work, and it still cannot reach the app; a page of the app's own origin gets none, since with it
+ * the page could lift the sandbox and read the app's storage.
+ */
+export function webviewSandbox(address: string, appOrigin: string): string {
+  try {
+    if (new URL(address).origin !== appOrigin) return SANDBOX + ' allow-same-origin'
+  } catch {
+    /* not an address: the strict form */
+  }
+  return SANDBOX
+}
