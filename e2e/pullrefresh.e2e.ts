@@ -63,6 +63,22 @@ describe('pull-down refresh on the home tab', () => {
     expect(await page.locator('.page-view:visible .feed-row').count()).toBeGreaterThan(0)
   })
 
+  it('a finger going down on a list scrolled down scrolls it back instead of refreshing', async () => {
+    const { page, cdp, feedRequests } = await openHome()
+    const before = feedRequests.length
+    const pageView = page.locator('.page-view:visible')
+    // The list as a person leaves it after reading down a screen.
+    await pageView.evaluate((el) => el.scrollBy(0, 300))
+    await expect.poll(() => pageView.evaluate((el) => el.scrollTop)).toBeGreaterThan(0)
+    await pullDown(cdp, 120)
+    expect(await tip(page)).toBe('下拉可以刷新')
+    expect(await page.locator('.page-view:visible .pullrefresh__track').evaluate((el) => el.style.transform)).toBe('translateY(0px)')
+    await letGo(cdp)
+    await page.waitForTimeout(600)
+    expect(feedRequests.length).toBe(before)
+    expect(await stamp(page).count()).toBe(0)
+  })
+
   it('paints the refresh area dark in the dark theme', async () => {
     const page = await app.launch(signedIn('zhangmin', 'T-ZM', { theme: 'dark' }))
     await expect.poll(() => area(page).evaluate((el) => getComputedStyle(el).backgroundColor), { timeout: 10_000 }).toBe('rgb(34, 34, 34)')

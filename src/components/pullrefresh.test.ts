@@ -80,6 +80,20 @@ describe('pullrefresh pulling', () => {
     await pull(scroller, 200)
     expect(refreshMethod).not.toHaveBeenCalled()
   })
+
+  it('does not pull while the page around it is scrolled down', async () => {
+    const refreshMethod = vi.fn()
+    const { wrapper, scroller } = mountInPage({ refreshMethod })
+    Object.defineProperty(document.body, 'scrollTop', { value: 300, configurable: true })
+    try {
+      await pull(scroller, 200, false)
+      expect(tip(wrapper)).toBe('下拉可以刷新')
+      await scroller.trigger('touchend', { touches: [] })
+      expect(refreshMethod).not.toHaveBeenCalled()
+    } finally {
+      delete (document.body as { scrollTop?: number }).scrollTop
+    }
+  })
 })
 
 describe('pullrefresh refreshing', () => {
