@@ -37,4 +37,12 @@ describe('storage', () => {
     clearStorage()
     expect(getStorage('b')).toBe('')
   })
+
+  it("keeps the platform's own first-start answer when the app's storage is cleared", () => {
+    setStorage('privacyPromptAccepted', true)
+    setStorage('Token', 't')
+    clearStorage()
+    expect(getStorage('Token')).toBe('')
+    expect(getStorage('privacyPromptAccepted')).toBe(true)
+  })
 })

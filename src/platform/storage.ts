@@ -37,6 +37,17 @@ export function removeStorage(key: string): void {
   backend()?.removeItem(key)
 }
 
+// What the platform itself remembers (on a phone it lives outside the app's storage): clearing the
+// app's storage keeps it, so the first-start privacy prompt does not come back after "clear cache".
+const PLATFORM_KEYS = new Set(['privacyPromptAccepted'])
+
 export function clearStorage(): void {
-  backend()?.clear()
+  const store = backend()
+  if (!store) return
+  const kept = [...PLATFORM_KEYS].flatMap((key) => {
+    const raw = store.getItem(key)
+    return raw === null ? [] : [[key, raw] as const]
+  })
+  store.clear()
+  for (const [key, raw] of kept) store.setItem(key, raw)
 }
