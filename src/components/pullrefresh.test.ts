@@ -212,6 +212,33 @@ describe('pullrefresh theme and end of list', () => {
     const events = wrapper.findComponent(Pullrefresh).emitted('scrolltolower')
     expect(events).toHaveLength(2)
   })
+
+  it('emits scrolltolower when the page box around it is what scrolls', async () => {
+    const frame = document.createElement('div')
+    frame.style.overflowY = 'auto'
+    document.body.appendChild(frame)
+    let top = 0
+    Object.defineProperty(frame, 'scrollTop', { get: () => top, configurable: true })
+    Object.defineProperty(frame, 'clientHeight', { value: 844, configurable: true })
+    Object.defineProperty(frame, 'scrollHeight', { value: 1240, configurable: true })
+    const wrapper = mount(Pullrefresh, { attachTo: frame, slots: { default: '<ul><li>row</li></ul>' } })
+    // Unbounded: the control is as tall as its content and does not scroll itself.
+    Object.defineProperty(wrapper.element, 'clientHeight', { value: 1130, configurable: true })
+    Object.defineProperty(wrapper.element, 'scrollHeight', { value: 1130, configurable: true })
+    const scrollTo = (y: number) => {
+      top = y
+      frame.dispatchEvent(new Event('scroll'))
+    }
+    scrollTo(100)
+    scrollTo(396)
+    scrollTo(396)
+    const emitted = wrapper.emitted('scrolltolower')
+    expect(emitted).toHaveLength(1)
+    wrapper.unmount()
+    scrollTo(0)
+    scrollTo(396)
+    expect(emitted).toHaveLength(1)
+  })
 })
 
 describe('pullrefresh rules', () => {
