@@ -49,37 +49,26 @@ describe('home tab', () => {
     await poll(async () => (await stored(page, 'NewapplicationData'))?.[0]?.data?.map((g: { GroupName: string }) => g.GroupName)).toEqual(['办公', '资讯'])
   })
 
-  it('shows a cached feed at once without asking for it, and new messages only after a pull-down', async () => {
-    const feedRequests: string[] = []
-    app.page.on('request', (request) => {
-      if (request.url().includes('/api/UniAppHomePage/SearchSMMainPage')) feedRequests.push(request.url())
+  it('shows a cached feed at once, then replaces it with the fresh one', async () => {
+    let release!: () => void
+    const held = new Promise<void>((resolve) => (release = resolve))
+    await app.page.route('**/api/UniAppHomePage/SearchSMMainPage', async (route) => {
+      await held
+      await route.continue()
     })
     const cache = [{ userID: 'T-ZM', unitID: 'U-S1', data: [{ title: '通知', content: '缓存里的旧消息', createDate: '2026-01-05 08:00:00', timeDisplay: '很久以前', dataType: '1' }] }]
     const page = await app.launch(signedIn('zhangmin', 'T-ZM', { SearchSMMainData: cache, infohomepage: publication() }))
 
     await poll(() => contents(page)).toEqual(['缓存里的旧消息'])
     expect(await page.locator('.page-view:visible .feed-time').first().textContent()).toBe('很久以前')
-    home(app.server.demo.world).feed['T-ZM'].push({ title: '通知', content: '刚刚发来的新消息', dataType: '1', createDate: new Date(Date.now() + 60000).toISOString().slice(0, 10) + ' 23:59:59' })
-    await page.waitForLoadState('networkidle')
-    await toBackgroundAndBack(page)
-    await page.waitForLoadState('networkidle')
-    expect(feedRequests).toHaveLength(0)
-    expect(await contents(page)).toEqual(['缓存里的旧消息'])
 
-    const cdp = await page.context().newCDPSession(page)
-    // The finger goes down on the one cached row.
-    const box = (await rows(page).first().boundingBox())!
-    const y = box.y + box.height / 2
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 195, y }] })
-    for (let step = 1; step <= 10; step++) {
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: 195, y: y + 14 * step }] })
-    }
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-    await poll(() => feedRequests.length).toBe(1)
+    home(app.server.demo.world).feed['T-ZM'].push({ title: '通知', content: '刚刚发来的新消息', dataType: '1', createDate: new Date(Date.now() + 60000).toISOString().slice(0, 10) + ' 23:59:59' })
+    release()
     await poll(() => contents(page).then((c) => c[0])).toBe('刚刚发来的新消息')
-    expect(feedRequests).toHaveLength(1)
     expect(await contents(page)).not.toContain('缓存里的旧消息')
-    await poll(async () => (await stored(page, 'SearchSMMainData'))?.[0]?.data?.map((i: { content: string }) => i.content)?.[0]).toBe('刚刚发来的新消息')
+    await expect
+      .poll(async () => (await stored(page, 'SearchSMMainData'))?.[0]?.data?.map((i: { content: string }) => i.content)?.[0])
+      .toBe('刚刚发来的新消息')
   })
 
   it('shows the notice bar when the app comes back without a network, and keeps the feed', async () => {
