@@ -189,19 +189,12 @@ describe('scanning a QR picture', () => {
 describe('floating check-in button', () => {
   const app = useApp()
 
-  it('opens check-in without a modal after a microphone consent', async () => {
+  it('asks the location consent once, even after a microphone consent, and opens check-in', async () => {
     const page = await homeTab(app, { ...signedIn(app).storage, Purview: { recording: true } })
-    await top(page).locator('.attendance-button').tap()
-    await expect.poll(() => hash(page)).toBe('#/pages/attendance/attendance')
-    expect(await page.locator('.van-dialog:visible').count()).toBe(0)
-  })
-
-  it('asks the location consent once and opens check-in', async () => {
-    const page = await homeTab(app, signedIn(app).storage)
     await top(page).locator('.attendance-button').tap()
     await page.locator('.van-dialog', { hasText: '定位权限' }).getByRole('button', { name: '确定' }).tap()
     await expect.poll(() => hash(page)).toBe('#/pages/attendance/attendance')
-    expect(JSON.parse((await page.evaluate(() => localStorage.getItem('Purview')))!)).toEqual({ recording: true })
+    expect(JSON.parse((await page.evaluate(() => localStorage.getItem('Purview')))!)).toEqual({ recording: true, location: true })
 
     await page.goBack()
     await expect.poll(() => hash(page)).toBe('#/pages/index/index')

@@ -19,21 +19,17 @@ describe('consentGate', () => {
     expect(modal).not.toHaveBeenCalled()
   })
 
-  it('lets a microphone consent answer for the location one, and the other way round', async () => {
+  it('keeps the location consent apart from the microphone one', async () => {
     localStorage.setItem('Purview', JSON.stringify({ recording: true }))
-    expect(await consentGate('homeCheckIn')).toBe(true)
-    modal.mockResolvedValue('confirm')
-    localStorage.clear()
-    expect(await consentGate('homeCheckIn')).toBe(true)
-    expect(await consentGate('letterRecording')).toBe(true)
-    expect(modal).toHaveBeenCalledTimes(1)
+    modal.mockResolvedValue('cancel')
+    expect(await consentGate('homeCheckIn')).toBe(false)
     expect(modal).toHaveBeenCalledWith(expect.objectContaining({ title: '定位权限' }))
-    expect(stored()).toEqual({ recording: true })
+    expect(stored()).toEqual({ recording: true, location: false })
   })
 
   it.each<[ConsentName, Record<string, boolean>]>([
     ['homeScan', { camera: true }],
-    ['homeCheckIn', { recording: true }],
+    ['homeCheckIn', { location: true }],
     ['correctionPicture', { camera: true, photoAlbum: true }],
     ['letterRecording', { recording: true }],
   ])('%s: confirming sets its flags in the record and the page copy', async (name, expected) => {
@@ -47,7 +43,7 @@ describe('consentGate', () => {
 
   it.each<[ConsentName, unknown]>([
     ['homeScan', { camera: false }],
-    ['homeCheckIn', { recording: false }],
+    ['homeCheckIn', { location: false }],
     ['letterMedia', null],
     ['schoolLetterRecording', null],
   ])('%s: a refusal stores only what the table says, and the next use asks again', async (name, expected) => {

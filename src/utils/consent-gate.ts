@@ -28,14 +28,13 @@ export const CONSENTS = {
     grant: ['camera'],
     refuse: ['camera'],
   },
-  // The location consent shares the "recording" flag with the composers' microphone consent, so
-  // either answer covers both; the platform's own permission prompt still follows.
+  // Location has its own flag: a microphone consent must not answer for the position.
   homeCheckIn: {
-    test: ['recording'],
+    test: ['location'],
     title: '定位权限',
     content: '需要向你申请定位权限，用于获取当前位置，实现考勤、定位服务的功能',
-    grant: ['recording'],
-    refuse: ['recording'],
+    grant: ['location'],
+    refuse: ['location'],
   },
   correctionPicture: {
     test: pictures,
