@@ -99,7 +99,7 @@ describe('home feed rows', () => {
     const page = await homeTab(app, storage)
     await row(page, '请确认网页端登录').tap()
     await expect.poll(() => hash(page)).toBe('#/pages/scancodeauthorizationlogin')
-    expect(await page.evaluate(() => localStorage.getItem('loginCode'))).toBe('"WEB-DEMO-1&from=feed"')
+    expect(await page.evaluate(() => localStorage.getItem('loginCode'))).toBe('"WEB-DEMO-1"')
     await top(page).getByRole('button', { name: '登录' }).tap()
     await expect.poll(() => hash(page)).toBe('#/pages/index/index')
     expect(viewers(app.server.demo.world).signIns.get('WEB-DEMO-1')?.authorisedBy?.token).toBe(session.token)

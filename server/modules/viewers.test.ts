@@ -34,12 +34,6 @@ describe('web sign-in by scanned code', () => {
     expect((await post('/api/ApiLoginApi/QRLoginAuthorize', body, token)).error).toBe(error)
   })
 
-  it('reads the code before the pairs that follow it in the scanned address', async () => {
-    const { post, demo } = await demoApp()
-    expect(await post('/api/ApiLoginApi/QRLoginAuthorize', { loginCode: 'WEB-DEMO-1&from=feed', phoneType: 1 })).toMatchObject({ error: 0 })
-    expect(viewers(demo.world).signIns.get('WEB-DEMO-1')?.authorisedBy).toBeDefined()
-  })
-
   it('lets tests add a waiting code', async () => {
     const { call, post } = await demoApp()
     const { code } = (await (await call('/__demo/web-sign-ins', { method: 'POST' })).json()) as { code: string }

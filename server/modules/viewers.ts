@@ -145,8 +145,7 @@ export const viewersModule: DemoModule = (app, demo) => {
   app.post('/api/ApiLoginApi/QRLoginAuthorize', async (c) => {
     const session = sessionOf(demo.world, c)
     if (!session) return c.json(NOT_SIGNED_IN)
-    // The app sends everything after "LoginCode=" in the scanned address; the code is its first pair.
-    const code = str((await fieldsOf(c)).loginCode).split('&')[0]
+    const code = str((await fieldsOf(c)).loginCode)
     const signIn = code ? viewers(demo.world).signIns.get(code) : undefined
     if (!signIn) return c.json({ error: 1, message: '二维码已失效，请刷新网页后重新扫码' })
     if (signIn.authorisedBy) return c.json({ error: 1, message: '二维码已使用' })

@@ -65,9 +65,9 @@ describe('routeFeedItem', () => {
     expect(opened).toHaveBeenCalledWith(page)
   })
 
-  it('hands the sign-in code over with the pairs after it and replaces the home tab', async () => {
+  it('hands the sign-in code over and replaces the home tab, without the pairs after it', async () => {
     await routeFeedItem({ url: 'https://web.example/login?LoginCode=abc%2B1&from=qr#top' }, teacher)
-    expect(localStorage.getItem('loginCode')).toBe(JSON.stringify('abc%2B1&from=qr#top'))
+    expect(localStorage.getItem('loginCode')).toBe(JSON.stringify('abc%2B1'))
     expect(replaced).toHaveBeenCalledWith('/pages/scancodeauthorizationlogin')
     expect(opened).not.toHaveBeenCalled()
   })
@@ -131,7 +131,7 @@ describe('handleScanResult', () => {
 
   it('starts the web sign-in for a code with LoginCode=', async () => {
     await handleScanResult('https://web.example/?LoginCode=Q1&LoginCode=Q2')
-    expect(localStorage.getItem('loginCode')).toBe('"Q1&"')
+    expect(localStorage.getItem('loginCode')).toBe('"Q1"')
     expect(replaced).toHaveBeenCalledWith('/pages/scancodeauthorizationlogin')
   })
 
@@ -145,10 +145,8 @@ describe('handleScanResult', () => {
 describe('loginCodeOf and isTrustedLink', () => {
   it.each([
     ['https://w/?LoginCode=abc', 'abc'],
-    ['https://w/?a=1&LoginCode=abc&b=2', 'abc&b=2'],
-    ['https://w/?LoginCode=abc&b=2&c=3', 'abc&b=2&c=3'],
-    ['https://w/?LoginCode=a%2Bb', 'a%2Bb'],
-    ['https://w/?LoginCode=Q1&x=1&LoginCode=Q2', 'Q1&x=1&'],
+    ['https://w/?a=1&LoginCode=abc&b=2', 'abc'],
+    ['https://w/?LoginCode=abc#frag', 'abc'],
     ['https://w/?LoginCode=', ''],
   ])('%s gives %s', (address, code) => expect(loginCodeOf(address)).toBe(code))
 

@@ -26,14 +26,12 @@ const byTitle: Record<string, string> = {
 
 const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value))
 
-/**
- * The web sign-in code of an address: everything after its first "LoginCode=" (further pairs and
- * their "&" included, as the back end expects them), up to a second "LoginCode=", taken unchanged.
- */
+/** The web sign-in code of an address: the value of its "LoginCode" parameter, taken unchanged. */
 export function loginCodeOf(address: string): string {
   const start = address.indexOf('LoginCode=')
   if (start < 0) return ''
-  return address.slice(start + 'LoginCode='.length).split('LoginCode=')[0]
+  const rest = address.slice(start + 'LoginCode='.length)
+  return rest.split(/[&#]/)[0]
 }
 
 function startWebSignIn(address: string): void {
