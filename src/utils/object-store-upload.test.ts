@@ -228,6 +228,21 @@ describe('readiness', () => {
     expect(uploader.ready).toBe(false)
   })
 
+  it('keeps the credentials of a later show when an earlier, slower preparation fails afterwards', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    const late: (() => void)[] = []
+    vi.mocked(uploadModule).mockImplementationOnce(() => new Promise((_, fail) => late.push(() => fail(new Error('timed out')))))
+    vi.mocked(getTokenForVue).mockImplementationOnce(() => new Promise((_, fail) => late.push(() => fail(new Error('timed out')))))
+    const uploader = createUploader()
+    const first = uploader.prepareUpload('U-S1')
+    await uploader.prepareUpload('U-S1')
+    expect(uploader.ready).toBe(true)
+    late.forEach((fail) => fail())
+    await first
+    expect(uploader.ready).toBe(true)
+    expect(uploader.ossLocation).toBe(OSS)
+  })
+
   it('sends both preparation requests at once for the stored role unit', async () => {
     localStorage.setItem('SelectedData', JSON.stringify({ unitID: 'U-S2', userID: 'x', userType: 2, userTypeName: '教师' }))
     let releaseTarget: () => void = () => {}

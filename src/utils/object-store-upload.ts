@@ -225,6 +225,8 @@ export function createUploader(deps: UploaderDeps = {}): Uploader {
   let credentials: UploadCredentials | null = null
 
   const location = () => (filled(target.OssLocation) ? target.OssLocation : '')
+  // Each show prepares afresh; a reply of an earlier, slower preparation must not undo a later one.
+  let preparation = 0
 
   return {
     get ready() {
@@ -236,24 +238,27 @@ export function createUploader(deps: UploaderDeps = {}): Uploader {
 
     async prepareUpload(unitID?: string) {
       const unit = unitID ?? currentRole()?.unitID ?? ''
+      const mine = ++preparation
+      const current = () => mine === preparation
       // Both requests go out at once; neither waits for the other.
       await Promise.all([
         uploadModule({ unitID: unit }).then(
           (reply) => {
-            target = isRecord(reply) ? (reply as UploadTarget) : {}
+            if (current()) target = isRecord(reply) ? (reply as UploadTarget) : {}
           },
           (failure: unknown) => {
-            target = {}
+            if (current()) target = {}
             console.warn('upload target not fetched:', failure instanceof Error ? failure.message : String(failure))
           },
         ),
         getTokenForVue({ unitID: unit }).then(
           (reply) => {
+            if (!current()) return
             credentials = parseCredentials(reply)
             if (!credentials) console.warn('upload credentials not granted')
           },
           (failure: unknown) => {
-            credentials = null
+            if (current()) credentials = null
             console.warn('upload credentials not fetched:', failure instanceof Error ? failure.message : String(failure))
           },
         ),
