@@ -119,6 +119,27 @@ describe('sign-in in the browser', () => {
     await expect.poll(() => hash(page)).toBe('#/pages/homework/student/index')
   })
 
+  it('gives a role without tabs of its own "首页" and "我的", so an administrator can reach the personal centre', async () => {
+    const page = await app.launch({ privacyPromptAccepted: true })
+    await reachLogin(page)
+    await acceptAgreement(page)
+    await signIn(page, 'chenjing', 'Demo@2026')
+    await expect.poll(() => roleRows(page).count()).toBe(2)
+    await roleRows(page).filter({ hasText: '管理员' }).click()
+
+    await expect.poll(() => hash(page)).toBe('#/pages/index/index')
+    await expect.poll(() => tabTexts(page)).toEqual(['首页', '我的'])
+    await expect.poll(() => selectedTab(page)).toEqual(['首页'])
+    await visible(page, '.total-page-item').filter({ hasText: '我的' }).click()
+    await expect.poll(() => hash(page)).toBe('#/pages/personalcenter/index')
+    await expect.poll(() => visible(page, 'h1').textContent()).toBe('我的')
+    await expect.poll(() => selectedTab(page)).toEqual(['我的'])
+    expect(await page.evaluate(() => localStorage.getItem('tabbarIndex'))).toBe('1')
+
+    await visible(page, '.total-page-item').filter({ hasText: '首页' }).click()
+    await expect.poll(() => hash(page)).toBe('#/pages/index/index')
+  })
+
   it('keeps the agreement, the eye and the links working on the login page', async () => {
     const page = await app.launch({ privacyPromptAccepted: true, loginName: 'lixiaoming' })
     await page.evaluate(() => {

@@ -7,10 +7,11 @@ describe('tab items by role', () => {
     ['学生', ['首页:/pages/index/index', '作业:/pages/homework/student/index', '资源:/pages/resourcepage/student/index', '我的:/pages/personalcenter/index']],
     ['家长', ['首页:/pages/index/index', '作业:/pages/homework/student/index', '资源:/pages/resourcepage/student/index', '我的:/pages/personalcenter/index']],
     ['教育局', ['首页:/pages/index/index', '办公应用:/pages/officeapplications/index', '我的:/pages/personalcenter/index']],
-    ['管理员', []],
-    ['', []],
-    [undefined, []],
-    ['toString', []],
+    // Every other role, or none, keeps a way to "我的" and its role switch and sign-out.
+    ['管理员', ['首页:/pages/index/index', '我的:/pages/personalcenter/index']],
+    ['', ['首页:/pages/index/index', '我的:/pages/personalcenter/index']],
+    [undefined, ['首页:/pages/index/index', '我的:/pages/personalcenter/index']],
+    ['toString', ['首页:/pages/index/index', '我的:/pages/personalcenter/index']],
   ])('%s gets %j', (name, expected) => {
     expect(tabItemsFor(name, false).map((i) => `${i.text}:${i.path}`)).toEqual(expected)
   })

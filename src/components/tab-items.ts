@@ -25,12 +25,15 @@ const LISTS: Record<string, { names: ItemName[]; routes: 'teacher' | 'student' }
   教育局: { names: ['home', 'office', 'my'], routes: 'teacher' },
 }
 
+// Any other role, or none, still needs "我的": the role switch, sign-out and clear cache live there,
+// and without them the user could never leave the home tab.
+const OTHER: { names: ItemName[]; routes: 'teacher' | 'student' } = { names: ['home', 'my'], routes: 'teacher' }
+
 const PICTURES = '/static/image/tabbar/Tabbar-'
 
-/** The items of a role by its `userTypeName`; none for any other name or no role. */
+/** The items of a role by its `userTypeName`; "首页" and "我的" for any other name or no role. */
 export function tabItemsFor(userTypeName: unknown, dark: boolean): TabItem[] {
-  const list = typeof userTypeName === 'string' && Object.prototype.hasOwnProperty.call(LISTS, userTypeName) ? LISTS[userTypeName] : null
-  if (!list) return []
+  const list = typeof userTypeName === 'string' && Object.hasOwn(LISTS, userTypeName) ? LISTS[userTypeName] : OTHER
   return list.names.map((name) => {
     const item = ITEMS[name]
     return {

@@ -42,8 +42,7 @@ describe('tab bar on show', () => {
   it.each([
     ['a position beyond the list', { SelectedData: { userTypeName: '教育局' }, tabbarIndex: 3 }, 3],
     ['no stored position', { SelectedData: { userTypeName: '学生' } }, 4],
-    ['a role without tabs', { SelectedData: { userTypeName: '管理员' }, tabbarIndex: 0 }, 0],
-    ['no role', { tabbarIndex: 0 }, 0],
+    ['a position a teacher left behind, for a role of two tabs', { SelectedData: { userTypeName: '管理员' }, tabbarIndex: 3 }, 2],
   ])('selects nothing and switches nowhere with %s', async (_, entries, count) => {
     store(entries)
     const before = localStorage.getItem('tabbarIndex')
@@ -53,6 +52,18 @@ describe('tab bar on show', () => {
     expect(selected(wrapper)).toEqual([])
     expect(nav.switchTab).not.toHaveBeenCalled()
     expect(localStorage.getItem('tabbarIndex')).toBe(before)
+  })
+
+  it.each([
+    ['an administrator', { SelectedData: { userTypeName: '管理员' } }],
+    ['no stored role', {}],
+  ])('gives %s "首页" and "我的", and the stored "我的" lands on the personal centre', async (_, entries) => {
+    store({ ...entries, tabbarIndex: 1 })
+    const { wrapper } = showBar()
+    await wrapper.vm.$nextTick()
+    expect(labels(wrapper)).toEqual(['首页', '我的'])
+    expect(selected(wrapper)).toEqual(['我的'])
+    expect(nav.switchTab).toHaveBeenCalledWith('/pages/personalcenter/index')
   })
 
   it('picks up a theme and role change on the next show, with night pictures in the dark', async () => {
