@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
 import { home, type DemoFeedItem } from '../server/modules/home'
+import { release as releaseOf } from '../server/modules/launch'
 import { signedInAs, useApp } from './harness'
 
 // The app starts on its launch page and reaches the home tab after its own start-up steps.
@@ -136,6 +137,44 @@ describe('home tab', () => {
     await poll(() => page.evaluate(() => window.__tarnwickInstallRequests)).toEqual([{ path: 'blob:downloaded-package', type: 'apk' }])
     await poll(() => page.getByText('浏览器无法安装应用安装包，请在手机上安装').isVisible()).toBe(true)
     expect(await page.evaluate(() => localStorage.getItem('NotUpDataDate'))).toBeNull()
+  })
+
+  it.each([
+    { target: 'the app package', apkpath: null, offered: true },
+    { target: 'a web page', apkpath: '/demo-web/update.html', offered: false },
+  ])('the update check takes a download of $target as a package to offer: $offered', async ({ apkpath, offered }) => {
+    if (apkpath) releaseOf(app.server.demo.world)!.apkpath = apkpath
+    const page = await app.launch(signedIn('zhangmin', 'T-ZM'))
+    await poll(() => rows(page).count()).toBeGreaterThan(0)
+    // What "立即下载" starts; its holder installs on the check's inspectUpdate.
+    await page.evaluate(() => {
+      const handle = (window as unknown as { __tarnwick: { checkForUpdate(onDownloaded: () => void): Promise<void> } }).__tarnwick
+      return handle.checkForUpdate(() => ((window as unknown as { __inspected: boolean }).__inspected = true))
+    })
+    expect(await stored(page, 'UPnews')).toMatchObject({ version: '1.0.9' })
+    const done = page.getByText('安装包下载完成')
+    const dialog = page.getByRole('dialog', { name: '发现版本' })
+    if (offered) {
+      await poll(() => done.isVisible()).toBe(true)
+      expect(await stored(page, 'ApkFilePath')).toMatch(/^blob:/)
+      expect(await stored(page, 'ApkIsInstall')).toBe(1)
+      expect(await page.evaluate(() => (window as unknown as { __inspected?: boolean }).__inspected)).toBe(true)
+    } else {
+      expect(await stored(page, 'ApkFilePath')).toBeNull()
+      expect(await stored(page, 'ApkIsInstall')).toBeNull()
+      expect(await page.evaluate(() => (window as unknown as { __inspected?: boolean }).__inspected)).toBeUndefined()
+    }
+
+    // The next show of the home tab offers what was downloaded, 2000 ms later.
+    await toBackgroundAndBack(page)
+    if (offered) {
+      await dialog.waitFor({ state: 'visible', timeout: 5000 })
+      expect(await dialog.locator('.mydialog-button').allTextContents()).toEqual(['暂不', '立即安装'])
+    } else {
+      await page.waitForTimeout(2600)
+      expect(await dialog.count()).toBe(0)
+      expect(await done.count()).toBe(0)
+    }
   })
 
   it('without a role tells the user and loads nothing, yet still offers a waiting package', async () => {

@@ -25,5 +25,7 @@ void runPrivacyPrompt()
 
 document.addEventListener('visibilitychange', () => pageStack.foreground(document.visibilityState === 'visible'))
 
-// A small handle for diagnostics and the browser tests: navigation and the page-event record.
-Object.assign(window, { __tarnwick: { openPage, replacePage, switchTab, goBack, pageEventLog } })
+// A small handle for diagnostics and the browser tests: navigation, the page-event record, and the
+// update check behind "立即下载" (loaded only when called).
+const checkForUpdate = (onDownloaded?: (install: true) => void) => import('./utils/check-for-update').then((m) => m.checkForUpdate(onDownloaded))
+Object.assign(window, { __tarnwick: { openPage, replacePage, switchTab, goBack, pageEventLog, checkForUpdate } })

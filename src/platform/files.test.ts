@@ -25,6 +25,16 @@ describe('browser file adapter', () => {
     expect(result.tempFilePath).toMatch(/^blob:/)
   })
 
+  it.each([
+    ['Text/HTML; charset=utf-8', 'text/html'],
+    ['application/vnd.android.package-archive', 'application/vnd.android.package-archive'],
+    [null, ''],
+  ])('reports the declared type %j as %j', async (declared, expected) => {
+    const headers: Record<string, string> = declared === null ? {} : { 'content-type': declared }
+    vi.stubGlobal('fetch', vi.fn(async () => new Response(new Uint8Array([0x50, 0x4b, 3, 4]), { headers })))
+    expect((await downloadFile('https://oss/a.apk')).contentType).toBe(expected)
+  })
+
   it('gives up after the time-out', async () => {
     vi.stubGlobal(
       'fetch',

@@ -5,6 +5,8 @@ export interface DownloadResult {
   statusCode: number
   /** A local address of the downloaded file (in the browser: a Blob address). */
   tempFilePath: string
+  /** The media type the reply declared, lower case without parameters; "" when it declared none. */
+  contentType: string
 }
 
 export const DOWNLOAD_TIMEOUT_MS = 60_000
@@ -20,7 +22,8 @@ export async function downloadFile(url: string, timeoutMs = DOWNLOAD_TIMEOUT_MS)
     const blob = await reply.blob()
     const tempFilePath = URL.createObjectURL(blob)
     downloaded.set(tempFilePath, blob)
-    return { statusCode: reply.status, tempFilePath }
+    const contentType = (reply.headers.get('content-type') ?? '').split(';')[0]!.trim().toLowerCase()
+    return { statusCode: reply.status, tempFilePath, contentType }
   } finally {
     clearTimeout(timer)
   }

@@ -3,7 +3,7 @@ import { getStorage, setStorage } from '../platform/storage'
 
 const probe = vi.hoisted(() => ({
   reply: undefined as unknown,
-  download: undefined as undefined | (() => Promise<{ statusCode: number; tempFilePath: string }>),
+  download: undefined as undefined | (() => Promise<{ statusCode: number; tempFilePath: string; contentType: string }>),
   installed: '1.0.8',
 }))
 vi.mock('../api/wrappers', () => ({
@@ -12,12 +12,12 @@ vi.mock('../api/wrappers', () => ({
     return probe.reply
   }),
 }))
-vi.mock('../platform/files', () => ({ downloadFile: vi.fn(async () => probe.download!()) }))
+vi.mock('../platform/files', () => ({ downloadFile: vi.fn(async () => probe.download!()), releaseDownload: vi.fn() }))
 vi.mock('../platform/installer', () => ({ installedVersion: () => probe.installed }))
 vi.mock('../platform/ui', () => ({ toast: vi.fn() }))
 
 import { GetAndroidVersion3 } from '../api/wrappers'
-import { downloadFile } from '../platform/files'
+import { downloadFile, releaseDownload } from '../platform/files'
 import { toast } from '../platform/ui'
 import { checkForUpdate } from './check-for-update'
 
@@ -29,7 +29,8 @@ const release = (over: Record<string, unknown> = {}) => ({
   forceupdate: false,
   ...over,
 })
-const downloaded = (statusCode: number) => async () => ({ statusCode, tempFilePath: 'blob:package-1' })
+const APK = 'application/vnd.android.package-archive'
+const downloaded = (statusCode: number, contentType = APK) => async () => ({ statusCode, tempFilePath: 'blob:package-1', contentType })
 const keys = () => ({
   ApkFilePath: getStorage('ApkFilePath'),
   ApkNewVersionNo: getStorage('ApkNewVersionNo'),
@@ -52,17 +53,17 @@ describe('checkForUpdate decisions', () => {
     { name: 'same version resets the package keys', reply: { error: 0, data: release({ version: '1.0.8' }) }, keys: reset, download: false },
     { name: 'an older version still counts as different and downloads', reply: { error: 0, data: release({ version: '1.0.1' }) }, keys: { ApkFilePath: 'blob:package-1', ApkNewVersionNo: '1.0.1', ApkIsInstall: 1 }, download: true, toast: ['安装包下载完成', { icon: 'success' }], event: true },
     { name: 'download 200 stores the package and raises inspectUpdate', reply: { error: 0, data: release() }, keys: { ApkFilePath: 'blob:package-1', ApkNewVersionNo: '1.0.9', ApkIsInstall: 1 }, download: true, toast: ['安装包下载完成', { icon: 'success' }], event: true },
-    { name: 'download 400 tells the user and keeps the keys', status: 400, reply: { error: 0, data: release() }, keys: before, download: true, toast: ['安装包下载失败', { icon: 'error' }] },
-    { name: 'download 500 changes and shows nothing', status: 500, reply: { error: 0, data: release() }, keys: before, download: true },
+    { name: 'download 400 tells the user and keeps the keys', status: 400, reply: { error: 0, data: release() }, keys: before, download: true, toast: ['安装包下载失败', { icon: 'error' }], released: true },
+    { name: 'download 500 changes and shows nothing', status: 500, reply: { error: 0, data: release() }, keys: before, download: true, released: true },
     { name: 'a failed download changes and shows nothing', status: 'fail', reply: { error: 0, data: release() }, keys: before, download: true },
     { name: 'no data resets the package keys', reply: { error: 0 }, keys: reset, download: false },
     { name: 'data that is not a record counts as none', reply: { error: 0, data: 'x' }, keys: reset, download: false },
     { name: 'an error reply changes nothing', reply: { error: 1, message: 'no' }, keys: before, download: false },
     { name: 'an HTML error page changes nothing', reply: '<html>502</html>', keys: before, download: false },
     { name: 'a transport failure changes nothing', reply: new Error('offline'), keys: before, download: false },
-  ] as { name: string; reply: unknown; status?: number | 'fail'; keys: object; download: boolean; toast?: unknown[]; event?: boolean }[])(
+  ] as { name: string; reply: unknown; status?: number | 'fail'; keys: object; download: boolean; toast?: unknown[]; event?: boolean; released?: boolean }[])(
     '$name',
-    async ({ reply, status, keys: expected, download, toast: shown, event }) => {
+    async ({ reply, status, keys: expected, download, toast: shown, event, released }) => {
       probe.reply = reply
       if (status === 'fail') probe.download = () => Promise.reject(new Error('reset'))
       else if (status) probe.download = downloaded(status)
@@ -72,8 +73,39 @@ describe('checkForUpdate decisions', () => {
       expect(vi.mocked(downloadFile).mock.calls.length > 0).toBe(download)
       expect(vi.mocked(toast).mock.calls).toEqual(shown ? [shown] : [])
       expect(inspectUpdate.mock.calls).toEqual(event ? [[true]] : [])
+      expect(vi.mocked(releaseDownload).mock.calls).toEqual(released ? [['blob:package-1']] : [])
     },
   )
+
+  // An address that names a web page, or that is no address at all (the app's own index page then
+  // answers), comes back with status 200 all the same.
+  it.each([
+    ['a web page', 'text/html', false],
+    ['an XHTML page', 'application/xhtml+xml', false],
+    ['a JSON error', 'application/json', false],
+    ['a picture', 'image/png', false],
+    ['a reply of no declared type', '', false],
+    ['an app package', APK, true],
+    ['a plain binary file', 'application/octet-stream', true],
+    ['an object store\'s default binary type', 'binary/octet-stream', true],
+    ['a zip archive', 'application/zip', true],
+  ])('a download of %s (%s) with status 200 counts as a package: %s', async (_name, contentType, isPackage) => {
+    probe.reply = { error: 0, data: release() }
+    probe.download = downloaded(200, contentType)
+    const inspectUpdate = vi.fn()
+    await checkForUpdate(inspectUpdate)
+    if (isPackage) {
+      expect(keys()).toEqual({ ApkFilePath: 'blob:package-1', ApkNewVersionNo: '1.0.9', ApkIsInstall: 1 })
+      expect(vi.mocked(toast).mock.calls).toEqual([['安装包下载完成', { icon: 'success' }]])
+      expect(inspectUpdate).toHaveBeenCalledWith(true)
+      expect(releaseDownload).not.toHaveBeenCalled()
+    } else {
+      expect(keys()).toEqual(before)
+      expect(toast).not.toHaveBeenCalled()
+      expect(inspectUpdate).not.toHaveBeenCalled()
+      expect(releaseDownload).toHaveBeenCalledWith('blob:package-1')
+    }
+  })
 
   it('does not download again a version whose package is already here', async () => {
     setStorage('ApkFilePath', 'blob:package-1')

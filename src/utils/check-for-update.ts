@@ -1,7 +1,7 @@
 // The update check behind "立即下载": fetch the latest version record, remember it, and download its
 // package unless that very version is already here.
 import { GetAndroidVersion3 } from '../api/wrappers'
-import { downloadFile } from '../platform/files'
+import { downloadFile, releaseDownload } from '../platform/files'
 import { installedVersion } from '../platform/installer'
 import { toast } from '../platform/ui'
 import type { VersionInfo } from '../records'
@@ -13,6 +13,15 @@ const text = (value: unknown): string => (value === undefined || value === null 
 /** The record as stored under "UPnews": every ";" of the description turned into a line break. */
 export function toStoredVersion(data: Record<string, unknown>): VersionInfo {
   return { ...data, description: text(data.description).split(';').join('\n') } as VersionInfo
+}
+
+// What an app package is served as. Anything else (a web page, the app's own index page for an
+// address that is no address, a JSON error) is no package, however it answered.
+const PACKAGE_TYPES = new Set(['application/vnd.android.package-archive', 'application/octet-stream', 'binary/octet-stream', 'application/zip'])
+
+/** Whether a download of the given media type is an installable package. */
+export function isAppPackage(contentType: string): boolean {
+  return PACKAGE_TYPES.has(contentType)
 }
 
 function forgetDownloadedPackage(): void {
@@ -55,18 +64,21 @@ export async function checkForUpdate(onDownloaded: (install: true) => void = () 
 
   let statusCode: number
   let tempFilePath: string
+  let contentType: string
   try {
-    ;({ statusCode, tempFilePath } = await downloadFile(address))
+    ;({ statusCode, tempFilePath, contentType } = await downloadFile(address))
   } catch {
     return
   }
-  if (statusCode === 200) {
+  if (statusCode === 200 && isAppPackage(contentType)) {
     toast('安装包下载完成', { icon: 'success' })
     writeKey('ApkFilePath', tempFilePath)
     writeKey('ApkNewVersionNo', version)
     writeKey('ApkIsInstall', 1)
     onDownloaded(true)
-  } else if (statusCode === 400) {
-    toast('安装包下载失败', { icon: 'error' })
+    return
   }
+  // Kept by nobody: a failed download, or something that is no package, is a failed download.
+  releaseDownload(tempFilePath)
+  if (statusCode === 400) toast('安装包下载失败', { icon: 'error' })
 }

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 
 vi.mock('../platform/files', () => ({
-  downloadFile: vi.fn(async () => ({ statusCode: 200, tempFilePath: 'blob:temp-1' })),
+  downloadFile: vi.fn(async () => ({ statusCode: 200, tempFilePath: 'blob:temp-1', contentType: 'application/pdf' })),
   openDocument: vi.fn(async () => {}),
   previewImages: vi.fn(async () => {}),
   saveVideoToAlbum: vi.fn(async () => {}),
@@ -14,7 +14,7 @@ import { toast } from '../platform/ui'
 import { fileTypeOf, openRemoteFile, remoteFileAction, remoteFileType } from './remote-file'
 
 beforeEach(() => {
-  vi.mocked(downloadFile).mockReset().mockResolvedValue({ statusCode: 200, tempFilePath: 'blob:temp-1' })
+  vi.mocked(downloadFile).mockReset().mockResolvedValue({ statusCode: 200, tempFilePath: 'blob:temp-1', contentType: 'application/pdf' })
   vi.mocked(openDocument).mockReset().mockResolvedValue()
   vi.mocked(previewImages).mockReset().mockResolvedValue()
   vi.mocked(saveVideoToAlbum).mockReset().mockResolvedValue()
@@ -93,7 +93,7 @@ describe('openRemoteFile', () => {
   })
 
   it.each([
-    ['a non-200 status', () => vi.mocked(downloadFile).mockResolvedValue({ statusCode: 404, tempFilePath: 'blob:x' })],
+    ['a non-200 status', () => vi.mocked(downloadFile).mockResolvedValue({ statusCode: 404, tempFilePath: 'blob:x', contentType: 'text/html' })],
     ['a failed download', () => vi.mocked(downloadFile).mockRejectedValue(new Error('offline'))],
   ])('%s is silent and opens nothing', async (_label, arrange) => {
     arrange()
@@ -105,7 +105,7 @@ describe('openRemoteFile', () => {
   it.each<[string, () => void]>([
     ['opened', () => {}],
     ['refused by the viewer', () => vi.mocked(openDocument).mockRejectedValue(new Error('blocked'))],
-    ['answered with 404', () => vi.mocked(downloadFile).mockResolvedValue({ statusCode: 404, tempFilePath: 'blob:temp-1' })],
+    ['answered with 404', () => vi.mocked(downloadFile).mockResolvedValue({ statusCode: 404, tempFilePath: 'blob:temp-1', contentType: 'text/html' })],
   ])('lets go of the downloaded file once it is %s', async (_label, arrange) => {
     arrange()
     await openRemoteFile('https://oss/a/report.pdf')
