@@ -2,15 +2,10 @@
 // and plays the outside services (object store, short links, agreement pages) under their own paths.
 import { Hono } from 'hono'
 import { getPath } from 'hono/utils/url'
-import { createWorld, type World } from './world'
+import type { DemoContext } from './module'
+import { createWorld } from './world'
 
-export interface DemoContext {
-  /** The current world; replaced by a reset. */
-  readonly world: World
-  reset(): void
-}
-
-export type DemoModule = (app: Hono, demo: DemoContext) => void
+export type { DemoContext, DemoModule } from './module'
 
 export function createDemoApp(): { app: Hono; demo: DemoContext } {
   let world = createWorld()

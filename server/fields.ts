@@ -7,10 +7,14 @@ export async function fieldsOf(c: Context): Promise<Record<string, unknown>> {
   if (c.req.method === 'GET' || c.req.method === 'HEAD') return query
   try {
     const body = await c.req.json()
-    return body && typeof body === 'object' && !Array.isArray(body) ? { ...query, ...(body as Record<string, unknown>) } : query
+    return isRecord(body) ? { ...query, ...body } : query
   } catch {
     return query
   }
+}
+
+export function isRecord(value: unknown): value is Record<string, unknown> {
+  return !!value && typeof value === 'object' && !Array.isArray(value)
 }
 
 export const str = (value: unknown): string => (value === undefined || value === null ? '' : String(value))

@@ -6,6 +6,7 @@ import { goBack, openPage, pageEventLog, pageStack, replacePage, switchTab } fro
 import { bindBrowserHistory } from './platform/pages/history'
 import { runPrivacyPrompt } from './platform/privacy-prompt'
 import './styles/base.css'
+import './styles/theme.css'
 
 document.documentElement.lang = 'zh-CN'
 createApp(App).mount('#app')

@@ -1,7 +1,8 @@
 import { readdirSync, readFileSync, statSync } from 'node:fs'
 import { join } from 'node:path'
 import { describe, expect, it } from 'vitest'
-import { findRoute, routes, TAB_ROUTES } from './routes'
+import * as table from './routes'
+import { findRoute, pageLoader, routes, TAB_ROUTES, unbuiltPage } from './routes'
 
 function sourceFiles(dir: string): string[] {
   return readdirSync(dir).flatMap((name) => {
@@ -36,5 +37,19 @@ describe('route table', () => {
     }
     const missing = [...opened].filter((route) => !findRoute(route) && !route.endsWith('/'))
     expect(missing).toEqual([])
+  })
+
+  it('has a route for every route constant, and every tab a constant', () => {
+    const constants = Object.entries(table as Record<string, unknown>).filter((entry): entry is [string, string] => /^[A-Z_]+_(PAGE|TAB)$/.test(entry[0]) && typeof entry[1] === 'string')
+    expect(constants.length).toBeGreaterThan(10)
+    for (const [name, url] of constants) expect(findRoute(url)?.route, name).toBe(url.slice(1))
+    const tabs = new Set(constants.filter(([name]) => name.endsWith('_TAB')).map(([, url]) => url.slice(1)))
+    expect([...tabs].sort()).toEqual([...TAB_ROUTES].sort())
+  })
+
+  it('shows the frame for a route of the table whose page is not built, and nothing off the table', () => {
+    for (const { route } of routes) expect(pageLoader(route), route).toBeTypeOf('function')
+    expect(pageLoader('pages/index/index')).not.toBe(unbuiltPage)
+    expect(pageLoader('pages/nowhere')).toBeUndefined()
   })
 })

@@ -115,7 +115,39 @@ export function findRoute(url: string): RouteEntry | undefined {
   return byRoute.get(routeOf(url))
 }
 
-/** The page module of a route, or undefined while its page is not built. */
+/** What a route of the table shows while its page is not built: the page frame alone. */
+export const unbuiltPage: Loader = () => import('./components/page-frame.vue')
+
+/** The page module of a route (the frame alone while its page is not built), or undefined off the table. */
 export function pageLoader(route: string): Loader | undefined {
-  return pageModules[`./${route}.vue`]
+  return pageModules[`./${route}.vue`] ?? (byRoute.has(route) ? unbuiltPage : undefined)
 }
+
+// Routes that the code opens from more than one place.
+export const LAUNCH_PAGE = '/pages/launchPage'
+export const LOGIN_PAGE = '/pages/login/login'
+export const ROLE_CHOICE_PAGE = '/pages/login/candidate'
+export const HOME_TAB = '/pages/index/index'
+export const OFFICE_TAB = '/pages/officeapplications/index'
+export const TEACHER_RESOURCE_TAB = '/pages/resourcepage/teacher/index'
+export const STUDENT_RESOURCE_TAB = '/pages/resourcepage/student/index'
+export const TEACHER_HOMEWORK_TAB = '/pages/homework/teacher/index'
+export const STUDENT_HOMEWORK_TAB = '/pages/homework/student/index'
+export const PERSONAL_TAB = '/pages/personalcenter/index'
+export const SCAN_LOGIN_PAGE = '/pages/scancodeauthorizationlogin'
+export const CHECK_IN_PAGE = '/pages/attendance/attendance'
+export const CALL_CENTER_PAGE = '/pages/publicpage/callcenter'
+export const WEBVIEW_PAGE = '/components/webview'
+export const IMAGE_EDITOR_PAGE = '/components/image-editor'
+export const FILE_PREVIEW_PAGE = '/components/file-preview'
+export const VIDEO_PLAYER_PAGE = '/pages/personalcenter/friendcircle/videoplaypage'
+export const RESOURCE_VIDEO_PAGE = '/pages/resourcepage/teacher/resourcedetail'
+export const ASSISTANT_PAGE = '/pages/index/helper'
+export const LETTER_COMPOSER_PAGE = '/pages/index/schoolletter/selectrecipient/emitsl'
+export const RECEIVED_LETTER_THREAD_PAGE = '/pages/index/schoolletter/receive/details'
+export const CLASS_BULLETINS_PAGE = '/pages/index/classbulletin/index'
+export const SCHOOL_PUBLICATIONS_PAGE = '/pages/index/schoolrelease/index'
+export const FEEDBACK_LIST_PAGE = '/pages/index/ideafeedback/index'
+export const TEACHER_HOMEWORK_DETAIL_PAGE = '/pages/homework/teacher/homeworkdetails'
+export const HAND_IN_PAGE = '/pages/homework/student/handhomework'
+export const CORRECTION_REQUEST_PAGE = '/pages/attendance/repaircord'

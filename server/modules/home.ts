@@ -32,8 +32,14 @@ export interface HomeWorld {
   confirm: Record<string, Record<string, unknown>>
 }
 
+declare module '../world' {
+  interface World {
+    home: HomeWorld
+  }
+}
+
 export function home(world: World): HomeWorld {
-  return world.home as HomeWorld
+  return world.home
 }
 
 const pad = (n: number) => String(n).padStart(2, '0')
@@ -95,8 +101,8 @@ const child = (stateType: number) => ({
   guardianList: [{ id: 'G-1', relationTypeName: '母亲', loginName: 'zhangmin' }],
 })
 
-addSeed((world) => {
-  world.home = {
+export function seedHome(): HomeWorld {
+  return {
     feed: Object.fromEntries(ROLES.map(([userID, teacher, classAdjustID]) => [userID, baseFeed(teacher, classAdjustID)])),
     notices: Object.fromEntries(ROLES.map(([userID]) => [userID, baseNotices()])),
     publications: {
@@ -109,8 +115,10 @@ addSeed((world) => {
       'P-ZM': [{ fullName: '家长管理', iconPath: '/static/image/icon/default.png', url: '/pages/personalcenter/patriarchmanage/index' }],
     },
     confirm: { 'P-ZM': child(0), 'S-LXM': child(1) },
-  } satisfies HomeWorld
-})
+  }
+}
+
+addSeed('home', seedHome)
 
 const APPS = [
   { ID: 'APP-1', FullName: '考勤打卡', IconUrlPath: '/static/image/icon/default.png', NavigateUrl: '/pages/attendance/attendance', HeadStr: '' },

@@ -21,31 +21,45 @@ export interface Release {
 
 const picture = (name: string) => `/files/ad/${name}.svg`
 
-addSeed((world) => {
-  world.adverts = {
+declare module '../world' {
+  interface World {
+    adverts: Record<string, Advert[]>
+    /** The latest release; tests may replace it or set it to null. */
+    release: Release | null
+  }
+}
+
+export function seedAdverts(): Record<string, Advert[]> {
+  return {
     'U-S1': [
       { adType: 0, adUrl: picture('welcome-s1') },
       { adType: 1, adUrl: picture('home-s1') },
     ],
     'U-S2': [{ adType: 1, adUrl: picture('home-s2') }],
     'U-BUREAU': [{ adType: 0, adUrl: picture('welcome-bureau') }],
-  } satisfies Record<string, Advert[]>
-  world.release = {
+  }
+}
+
+export function seedRelease(): Release | null {
+  return {
     version: '1.0.9',
     description: '修复已知问题;优化首页加载速度',
     apkpath: '/files/Tarnwick-1.0.9.apk',
     apkurl: '/demo-web/update.html?token=@token',
     forceupdate: false,
-  } satisfies Release
-})
+  }
+}
+
+addSeed('adverts', seedAdverts)
+addSeed('release', seedRelease)
 
 export function adverts(world: World): Record<string, Advert[]> {
-  return world.adverts as Record<string, Advert[]>
+  return world.adverts
 }
 
 /** The release record; tests may replace it or set it to null. */
 export function release(world: World): Release | null {
-  return (world.release as Release | null | undefined) ?? null
+  return world.release ?? null
 }
 
 /** A path of the demo server made absolute with the request's origin; full addresses stay. */

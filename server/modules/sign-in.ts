@@ -16,12 +16,20 @@ export interface SignInState {
   aliases: Map<string, string>
 }
 
-addSeed((world) => {
-  world.signIn = { keys: new Map(), aliases: new Map() } satisfies SignInState
-})
+declare module '../world' {
+  interface World {
+    signIn: SignInState
+  }
+}
+
+export function seedSignIn(): SignInState {
+  return { keys: new Map(), aliases: new Map() }
+}
+
+addSeed('signIn', seedSignIn)
 
 export function signInState(world: World): SignInState {
-  return world.signIn as SignInState
+  return world.signIn
 }
 
 const privateKey = forge.pki.privateKeyFromPem(DEMO_RSA_PRIVATE_KEY_PEM)

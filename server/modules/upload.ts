@@ -30,12 +30,20 @@ export interface ObjectStore {
   objects: Map<string, StoredObject>
 }
 
-addSeed((world) => {
-  world.objectStore = { credentials: new Map(), objects: new Map() } satisfies ObjectStore
-})
+declare module '../world' {
+  interface World {
+    objectStore: ObjectStore
+  }
+}
+
+export function seedObjectStore(): ObjectStore {
+  return { credentials: new Map(), objects: new Map() }
+}
+
+addSeed('objectStore', seedObjectStore)
 
 export function objectStore(world: World): ObjectStore {
-  return world.objectStore as ObjectStore
+  return world.objectStore
 }
 
 /** Hands out fresh temporary credentials for a unit and remembers them. */

@@ -38,8 +38,14 @@ export interface ViewersWorld {
   shortLinks: Record<string, string>
 }
 
+declare module '../world' {
+  interface World {
+    viewers: ViewersWorld
+  }
+}
+
 export function viewers(world: World): ViewersWorld {
-  return world.viewers as ViewersWorld
+  return world.viewers
 }
 
 /** Adds a waiting web page's sign-in code (a random one when none is given) and returns it. */
@@ -63,8 +69,8 @@ const video = (id: string, type: string, title: string, empName: string, browseN
   browseNum,
 })
 
-addSeed((world) => {
-  world.viewers = {
+export function seedViewers(): ViewersWorld {
+  return {
     preview: { filePreviewUrl: '', parameterRemark: '.doc,.docx,.xls,.xlsx,.ppt,.pptx' },
     videos: [
       video('V-1', '1', '古诗《春晓》朗读', '张敏', 36, '2026-03-02 10:20:00'),
@@ -77,8 +83,10 @@ addSeed((world) => {
       notice: '/demo-web/notice.html?userid=@userid&token=@token',
       outside: 'https://example.org/welcome',
     },
-  } satisfies ViewersWorld
-})
+  }
+}
+
+addSeed('viewers', seedViewers)
 
 const origin = (c: Context) => new URL(c.req.url).origin
 const absolute = (c: Context, address: string) => (address.startsWith('/') ? origin(c) + address : address)

@@ -1,14 +1,17 @@
 // The one way to the back end. It attaches the stored token and hands the caller the reply body
 // whatever its HTTP status; deciding what a reply means is the caller's.
-import { appConfig } from '../app-config'
-import { stopPullDownRefresh } from '../platform/pages'
-import { getStorage } from '../platform/storage'
-import { settings } from '../settings'
+import { appConfig } from '@/app-config'
+import { stopPullDownRefresh } from '@/platform/pages'
+import { getStorage } from '@/platform/storage'
+import type { ApiResponse } from '@/records'
+import { settings } from '@/settings'
+import type { ReplyBody } from './reply'
 
 export interface RequestOptions {
   url: string
   method?: string
-  data?: Record<string, unknown>
+  /** The request's fields: a record of named values. */
+  data?: object
 }
 
 function text(value: unknown): string {
@@ -16,7 +19,7 @@ function text(value: unknown): string {
   return typeof value === 'object' ? JSON.stringify(value) : String(value)
 }
 
-export function buildQuery(data: Record<string, unknown>): string {
+export function buildQuery(data: object): string {
   return Object.entries(data)
     .map(([name, value]) => `${encodeURIComponent(name)}=${encodeURIComponent(text(value))}`)
     .join('&')
@@ -56,4 +59,13 @@ export async function apiRequest<T = unknown>(options: RequestOptions): Promise<
   } finally {
     clearTimeout(timer)
   }
+}
+
+/**
+ * A one-line call of one endpoint with a fixed path and method: the fields go as they are given and
+ * the reply comes back unchanged, typed as the record `R` that the endpoint answers (read it with
+ * `readReply`: an error page still arrives as text).
+ */
+export function endpoint<F extends object = Record<string, unknown>, R extends ApiResponse = ApiResponse>(url: string, method: string) {
+  return (data?: F): Promise<ReplyBody<R>> => apiRequest<ReplyBody<R>>({ url, method, data: { ...data } })
 }

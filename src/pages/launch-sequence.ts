@@ -20,7 +20,7 @@ export const GetAdUrl = (data: { unitID: string }) => apiRequest<unknown>({ url:
 export interface LaunchRuntime {
   requestNotificationPermission: () => Promise<unknown>
   installedVersion: () => string
-  GetAndroidVersion3: (data: Record<string, unknown>) => Promise<unknown>
+  GetAndroidVersion3: (data: { clientType: string; appVersion: string }) => Promise<unknown>
   GetAdUrl: (data: { unitID: string }) => Promise<unknown>
   deletePrivateFolder: (folder: string) => Promise<unknown>
   closeSplashScreen: () => void

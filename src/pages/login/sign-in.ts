@@ -125,7 +125,7 @@ export async function signInWithPassword(hooks: PasswordSignInHooks): Promise<Pa
 }
 
 /** The role sign-in; the caller stores the outcome. */
-export function signInAsRole(role: Pick<RoleEntry, 'userID'>): Promise<Reply> {
+export function signInAsRole(role: Pick<RoleEntry, 'userID'>): Promise<unknown> {
   const key = readKeyOr('tokenkey', '')
   return loginSysByEncry({ loginType: 1, loginName: '', userID: rsaEncrypt(String(role.userID ?? '') + key), EncryKey: key })
 }

@@ -1,0 +1,54 @@
+// What every demo module needs beside its own rules: the signed-in guard, absolute addresses, and
+// readers of what the app sent that never throw on a bad body.
+import type { Context } from 'hono'
+import { fieldsOf, isRecord } from './fields'
+import type { DemoContext } from './module'
+import { NOT_SIGNED_IN, sessionOf, type Session } from './people'
+import type { World } from './world'
+
+export { fieldsOf, isRecord, str } from './fields'
+export { NOT_SIGNED_IN } from './people'
+
+/** How an endpoint refuses a caller without a session: `error` 401, or for the `success` endpoints `success` false too. */
+export type RefusalForm = 'error' | 'success'
+
+export function notSignedIn(form: RefusalForm = 'error'): Record<string, unknown> {
+  return form === 'success' ? { success: false, ...NOT_SIGNED_IN } : { ...NOT_SIGNED_IN }
+}
+
+export type SignedInHandler = (c: Context, session: Session, world: World) => Response | Promise<Response>
+
+/**
+ * A handler for signed-in callers only: it gets the caller's session (from the `Authorization`
+ * token, never from body fields) and the current world; anyone else gets the refusal.
+ */
+export function signedIn(demo: DemoContext, handler: SignedInHandler, refusal: RefusalForm = 'error') {
+  return async (c: Context): Promise<Response> => {
+    const world = demo.world
+    const session = sessionOf(world, c)
+    if (!session) return c.json(notSignedIn(refusal))
+    return handler(c, session, world)
+  }
+}
+
+/** A path of the demo server made absolute with the request's origin; full addresses and "" stay. */
+export function absoluteUrl(c: Context, address: string): string {
+  if (!address || address.startsWith('//') || /^[a-z][a-z0-9+.-]*:/i.test(address)) return address
+  return new URL(c.req.url).origin + (address.startsWith('/') ? '' : '/') + address
+}
+
+/**
+ * The record the app sent as JSON text in the body field `paramJson` ({} when the body, or its
+ * `paramJson`, is not one).
+ */
+export async function paramBody(c: Context): Promise<Record<string, unknown>> {
+  const raw = (await fieldsOf(c)).paramJson
+  if (isRecord(raw)) return raw
+  if (typeof raw !== 'string') return {}
+  try {
+    const parsed: unknown = JSON.parse(raw)
+    return isRecord(parsed) ? parsed : {}
+  } catch {
+    return {}
+  }
+}

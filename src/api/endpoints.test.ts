@@ -1,0 +1,91 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { settings } from '@/settings'
+import * as attendance from './attendance'
+import * as feedback from './feedback'
+import * as home from './home'
+import * as homework from './homework'
+import * as launch from './launch'
+import * as letters from './letters'
+import * as resources from './resources'
+import * as signIn from './sign-in'
+import * as upload from './upload'
+
+const areas: Record<string, Record<string, unknown>> = { attendance, feedback, home, homework, launch, letters, resources, signIn, upload }
+
+let sent: { address: string; method: string; body: unknown }[]
+
+beforeEach(() => {
+  sent = []
+  vi.stubGlobal(
+    'fetch',
+    vi.fn((address: string, init: RequestInit) => {
+      sent.push({ address, method: String(init.method), body: init.body })
+      return Promise.resolve(new Response('{"error":0,"echo":true}'))
+    }),
+  )
+})
+afterEach(() => vi.unstubAllGlobals())
+
+const table: [string, string, 'GET' | 'POST', string][] = [
+  ['signIn', 'getEncryValue', 'POST', '/api/ApiLoginApi/GetEncryValue'],
+  ['signIn', 'loginGetMutilRoleByEncry', 'POST', '/api/ApiLoginSys/LoginGetMutilRoleByEncry'],
+  ['signIn', 'loginSysByEncry', 'POST', '/api/ApiLoginSys/LoginSysByEncry'],
+  ['signIn', 'aliasSet', 'POST', '/api/UniPushService/AliasSet'],
+  ['signIn', 'getVerificationCode', 'GET', '/api/ApiLoginSys/GetVerificationCode'],
+  ['signIn', 'qrLoginAuthorize', 'POST', '/api/ApiLoginApi/QRLoginAuthorize'],
+  ['launch', 'getAdUrl', 'POST', '/api/UniAppSysten/GetAdUrl'],
+  ['launch', 'GetAndroidVersion3', 'GET', '/api/ApiLoginApi/GetAndroidVersion3'],
+  ['home', 'searchSMMainPage', 'POST', '/api/UniAppHomePage/SearchSMMainPage'],
+  ['home', 'getInfoByHomePage', 'POST', '/api/UniAppOfficeWork/GetInfoByHomePage'],
+  ['home', 'getCustomizeMenu', 'GET', '/api/UniAppSysten/GetCustomizeMenu'],
+  ['home', 'getAppUser', 'POST', '/api/UniAppOfficeWork/GetAppUser'],
+  ['home', 'getAppRecord', 'POST', '/api/UniAppOfficeWork/GetAppRecord'],
+  ['home', 'getConfirmData', 'POST', '/api/UniAppSysten/GetConfirmData'],
+  ['home', 'getExpandUrl', 'GET', '/api/UniAppSysten/GetExpandUrl'],
+  ['upload', 'uploadModule', 'POST', '/api/UniAppUpload/UploadModule'],
+  ['upload', 'getTokenForVue', 'GET', '/api/UniAppUpload/GetTokenForVue'],
+  ['attendance', 'searchApprovalList', 'POST', '/api/UniAppOfficeWork/SearchApprovalList'],
+  ['attendance', 'checkAttendance', 'POST', '/api/UniAppOfficeWork/CheckAttendance'],
+  ['letters', 'searchModelData', 'POST', '/api/UniAppHomePage/SearchModelData'],
+  ['letters', 'searchContacts', 'POST', '/api/UniAppHomePage/SearchContacts'],
+  ['letters', 'getSMSPortUnitByUnitID', 'POST', '/api/UniAppHomePage/GetSMSPortUnitByUnitID'],
+  ['homework', 'searchHomeWorkList', 'POST', '/api/UniAppHomeWork/SearchHomeWorkList '],
+  ['homework', 'searchHomeWorkDetail', 'POST', '/api/UniAppHomeWork/SearchHomeWorkDetail'],
+  ['feedback', 'feedBack', 'POST', '/api/UniAppMy/FeedBack'],
+  ['resources', 'searchRelatedVideo', 'POST', '/api/UniAppResource/SearchRelatedVideo'],
+]
+
+/** The wrappers that several pages share, by the names they are known by. */
+const SHARED = [
+  'loginSysByEncry', 'getVerificationCode', 'feedBack', 'GetAndroidVersion3', 'searchApprovalList', 'checkAttendance',
+  'searchModelData', 'searchContacts', 'getSMSPortUnitByUnitID', 'getConfirmData', 'searchHomeWorkList', 'searchHomeWorkDetail',
+  'getExpandUrl', 'getCustomizeMenu', 'getAppUser', 'getAppRecord', 'getTokenForVue', 'uploadModule',
+]
+
+describe('endpoint wrappers', () => {
+  it('are each in the table, and the shared ones all there', () => {
+    const exported = Object.entries(areas).flatMap(([area, module]) => Object.keys(module).filter((name) => typeof module[name] === 'function').map((name) => `${area}.${name}`))
+    expect(exported.sort()).toEqual(table.map(([area, name]) => `${area}.${name}`).sort())
+    const names = table.map(([, name]) => name)
+    expect(SHARED.filter((name) => !names.includes(name))).toEqual([])
+  })
+
+  it.each(table)('%s.%s sends %s to %j with the fields unchanged and hands back the reply', async (area, name, method, path) => {
+    const call = areas[area][name] as (data: Record<string, unknown>) => Promise<unknown>
+    const fields = { unitID: 'U-S1', pageIndex: 1 }
+    await expect(call(fields)).resolves.toEqual({ error: 0, echo: true })
+    expect(sent).toHaveLength(1)
+    expect(sent[0].method).toBe(method)
+    if (method === 'GET') {
+      expect(sent[0].address).toBe(`${settings.apiBase}${path}?unitID=U-S1&pageIndex=1`)
+    } else {
+      expect(sent[0].address).toBe(settings.apiBase + path)
+      expect(JSON.parse(String(sent[0].body))).toEqual(fields)
+    }
+  })
+
+  it('sends an empty record when called without fields', async () => {
+    await signIn.getEncryValue()
+    expect(sent[0].body).toBe('{}')
+  })
+})

@@ -1,0 +1,15 @@
+// School letters: received letters and notices, the contact search of the recipient pickers, and
+// whether the unit may send SMS.
+import type { ApiResponse } from '@/records'
+import { endpoint } from './request'
+
+export const searchModelData = endpoint<
+  { pageIndex: number; pageSize: number; unitID: string; paramJson: string },
+  ApiResponse<Record<string, unknown>[]>
+>('/api/UniAppHomePage/SearchModelData', 'Post')
+export const searchContacts = endpoint<{ userID: string; unitID: string; id: string; type: string | number }, ApiResponse<Record<string, unknown>>>(
+  '/api/UniAppHomePage/SearchContacts',
+  'Post',
+)
+/** `data` 0: the unit cannot send SMS. */
+export const getSMSPortUnitByUnitID = endpoint<{ unitID: string }, ApiResponse<number>>('/api/UniAppHomePage/GetSMSPortUnitByUnitID', 'Post')
