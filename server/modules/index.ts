@@ -10,3 +10,7 @@ import { upload } from './upload'
 import { viewersModule } from './viewers'
 
 export const modules: DemoModule[] = [health, blank, launch, signIn, upload, homeModule, viewersModule]
+
+// Class bulletins, with their pictures, recordings and video in the demo bucket.
+import { bulletinsModule } from './bulletins'
+modules.push(bulletinsModule)
