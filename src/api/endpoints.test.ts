@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { settings } from '@/settings'
 import * as attendance from './attendance'
+import * as bulletins from './bulletins'
 import * as feedback from './feedback'
 import * as home from './home'
 import * as homework from './homework'
@@ -10,7 +11,7 @@ import * as resources from './resources'
 import * as signIn from './sign-in'
 import * as upload from './upload'
 
-const areas: Record<string, Record<string, unknown>> = { attendance, feedback, home, homework, launch, letters, resources, signIn, upload }
+const areas: Record<string, Record<string, unknown>> = { attendance, bulletins, feedback, home, homework, launch, letters, resources, signIn, upload }
 
 let sent: { address: string; method: string; body: unknown }[]
 
@@ -53,6 +54,8 @@ const table: [string, string, 'GET' | 'POST', string][] = [
   ['homework', 'searchHomeWorkDetail', 'POST', '/api/UniAppHomeWork/SearchHomeWorkDetail'],
   ['feedback', 'feedBack', 'POST', '/api/UniAppMy/FeedBack'],
   ['resources', 'searchRelatedVideo', 'POST', '/api/UniAppResource/SearchRelatedVideo'],
+  ['bulletins', 'searchTchClassNotice', 'POST', '/api/UniAppHomePage/SearchTchClassNotice'],
+  ['bulletins', 'searchStuClassNotice', 'POST', '/api/UniAppHomePage/SearchStuClassNotice'],
 ]
 
 /** The wrappers that several pages share, by the names they are known by. */
