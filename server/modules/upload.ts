@@ -3,8 +3,8 @@
 // security token as the real store does, keeps the file and serves it back.
 import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto'
 import type { Context } from 'hono'
-import type { DemoModule } from '../app'
-import { NOT_SIGNED_IN, sessionOf } from '../people'
+import { absoluteUrl, signedIn } from '../kit'
+import type { DemoModule } from '../module'
 import { addSeed, type World } from '../world'
 
 export const BUCKET_PATH = '/oss/demo-bucket'
@@ -123,19 +123,17 @@ export function servedHeaders(type: string): Record<string, string> {
 }
 
 export const upload: DemoModule = (app, demo) => {
-  app.get('/api/UniAppUpload/GetTokenForVue', (c) => {
-    const session = sessionOf(demo.world, c)
-    if (!session) return c.json(NOT_SIGNED_IN)
-    // The unit comes from the caller's role, whatever the query names.
-    const { unitID, ...Credentials } = issueCredentials(demo.world, session.role.unitID)
-    void unitID
-    return c.json({ error: 0, message: '', token: JSON.stringify({ Credentials }) })
-  })
+  app.get(
+    '/api/UniAppUpload/GetTokenForVue',
+    signedIn(demo, (c, session, world) => {
+      // The unit comes from the caller's role, whatever the query names.
+      const { unitID, ...Credentials } = issueCredentials(world, session.role.unitID)
+      void unitID
+      return c.json({ error: 0, message: '', token: JSON.stringify({ Credentials }) })
+    }),
+  )
 
-  app.post('/api/UniAppUpload/UploadModule', (c) => {
-    if (!sessionOf(demo.world, c)) return c.json(NOT_SIGNED_IN)
-    return c.json({ OssLocation: new URL(c.req.url).origin + BUCKET_PATH })
-  })
+  app.post('/api/UniAppUpload/UploadModule', signedIn(demo, (c) => c.json({ OssLocation: absoluteUrl(c, BUCKET_PATH) })))
 
   app.options(BUCKET_PATH, (c) => c.body(null, 204, CORS))
   app.options(`${BUCKET_PATH}/*`, (c) => c.body(null, 204, CORS))
@@ -168,7 +166,7 @@ export const upload: DemoModule = (app, demo) => {
     const status = text(form.success_action_status)
     if (status === '200') return c.body(null, 200, CORS)
     if (status === '201') {
-      const location = `${new URL(c.req.url).origin}${BUCKET_PATH}/${key}`
+      const location = absoluteUrl(c, `${BUCKET_PATH}/${key}`)
       const xml = `<?xml version="1.0" encoding="UTF-8"?>\n<PostResponse><Location>${escapeXml(location)}</Location><Key>${escapeXml(key)}</Key></PostResponse>`
       return c.body(xml, 201, { ...CORS, 'Content-Type': 'application/xml' })
     }
