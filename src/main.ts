@@ -1,12 +1,12 @@
 // Boot: the route table is read, the page stack is bound to the browser, and the entry page opens.
 import { createApp } from 'vue'
-import App from './App.vue'
-import { appConfig } from './app-config'
-import { goBack, openPage, pageEventLog, pageStack, replacePage, switchTab } from './platform/pages'
-import { bindBrowserHistory } from './platform/pages/history'
-import { runPrivacyPrompt } from './platform/privacy-prompt'
-import './styles/base.css'
-import './styles/theme.css'
+import App from '@/App.vue'
+import { appConfig } from '@/app-config'
+import { goBack, openPage, pageEventLog, pageStack, replacePage, switchTab } from '@/platform/pages'
+import { bindBrowserHistory } from '@/platform/pages/history'
+import { runPrivacyPrompt } from '@/platform/privacy-prompt'
+import '@/styles/base.css'
+import '@/styles/theme.css'
 
 document.documentElement.lang = 'zh-CN'
 createApp(App).mount('#app')

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { settings } from '../settings'
+import { settings } from '@/settings'
 import { getStorage, setStorage } from './storage'
 import { answer, runPrivacyPrompt } from './privacy-prompt'
 
