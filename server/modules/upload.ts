@@ -110,7 +110,7 @@ function policyViolation(policyText: string, key: string, size: number, now: num
 
 const escapeXml = (value: string) => value.replace(/[<>&"']/g, (ch) => `&#${ch.charCodeAt(0)};`)
 
-const text = (value: unknown) => (typeof value === 'string' ? value : '')
+const formField = (value: unknown) => (typeof value === 'string' ? value : '')
 
 // The bucket shares the app's origin here, unlike the cloud store: a stored page or SVG served as
 // itself would run with the app's storage. Only passive media keep their type; the rest downloads.
@@ -145,25 +145,25 @@ export const upload: DemoModule = (app, demo) => {
     } catch {
       return refuse(c, 'InvalidArgument', 'The body is not a multipart form.', 400)
     }
-    const key = text(form.key)
+    const key = formField(form.key)
     const file = form.file
     if (!key || !(file instanceof Blob)) return refuse(c, 'InvalidArgument', 'The form needs a key and a file.', 400)
 
     const store = objectStore(demo.world)
-    const issued = store.credentials.get(text(form.OSSAccessKeyId))
+    const issued = store.credentials.get(formField(form.OSSAccessKeyId))
     if (!issued) return refuse(c, 'InvalidAccessKeyId', 'The OSS Access Key Id you provided does not exist in our records.')
     const now = Date.now()
     if (Date.parse(issued.Expiration) <= now) return refuse(c, 'InvalidAccessKeyId', 'The security token you provided has expired.')
-    if (!sameText(text(form['x-oss-security-token']), issued.SecurityToken)) return refuse(c, 'InvalidSecurityToken', 'The security token you provided is invalid.')
+    if (!sameText(formField(form['x-oss-security-token']), issued.SecurityToken)) return refuse(c, 'InvalidSecurityToken', 'The security token you provided is invalid.')
 
-    const policy = text(form.policy)
+    const policy = formField(form.policy)
     const expected = createHmac('sha1', issued.AccessKeySecret).update(policy).digest('base64')
-    if (!policy || !sameText(text(form.signature), expected)) return refuse(c, 'SignatureDoesNotMatch', 'The request signature we calculated does not match the signature you provided.')
+    if (!policy || !sameText(formField(form.signature), expected)) return refuse(c, 'SignatureDoesNotMatch', 'The request signature we calculated does not match the signature you provided.')
     const violation = policyViolation(policy, key, file.size, now)
     if (violation) return refuse(c, 'AccessDenied', violation)
 
     store.objects.set(key, { bytes: new Uint8Array(await file.arrayBuffer()), type: file.type || 'application/octet-stream', unitID: issued.unitID })
-    const status = text(form.success_action_status)
+    const status = formField(form.success_action_status)
     if (status === '200') return c.body(null, 200, CORS)
     if (status === '201') {
       const location = absoluteUrl(c, `${BUCKET_PATH}/${key}`)
