@@ -88,6 +88,9 @@ const ROLES: [string, boolean, string][] = [
   ['B-WJG', true, ''],
   ['T-CJ', true, 'CA-S2-71'],
   ['A-CJ', true, ''],
+  ['T-LQ', true, 'CA-S1-31'],
+  ['S-ZY', false, 'CA-S1-31'],
+  ['P-ZJH', false, 'CA-S1-31'],
 ]
 
 const child = (stateType: number) => ({
