@@ -15,11 +15,11 @@ export type MediaKind = 'picture' | 'recording' | 'video' | 'other'
 /** A file as a list gives it (`ListedFile`) or as a composer holds it (`AttachmentRecord`). */
 export type MediaFile = ListedFile | AttachmentRecord
 
-const text = (value: unknown): string => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '')
+const fieldText = (value: unknown): string => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '')
 
 /** The kind of a format text. A picked "JPG" is a picture too: the lists are matched lower-cased. */
 export function mediaKind(format: unknown): MediaKind {
-  const extension = text(format).toLowerCase()
+  const extension = fieldText(format).toLowerCase()
   if (PICTURE_FORMATS.has(extension)) return 'picture'
   if (RECORDING_FORMATS.has(extension)) return 'recording'
   if (VIDEO_FORMATS.has(extension)) return 'video'
@@ -28,7 +28,7 @@ export function mediaKind(format: unknown): MediaKind {
 
 const firstFilled = (file: MediaFile, fields: string[]) => {
   for (const field of fields) {
-    const value = text((file as Record<string, unknown>)[field])
+    const value = fieldText((file as Record<string, unknown>)[field])
     if (value !== '') return value
   }
   return ''
@@ -118,7 +118,7 @@ export function mediaTile(file: MediaFile, options: TileOptions = {}): MediaTile
   const address = mediaAddress(file)
   const format = mediaFormat(file)
   const kind = mediaKind(format)
-  const timeLength = text((file as Record<string, unknown>).timeLength)
+  const timeLength = fieldText((file as Record<string, unknown>).timeLength)
   if (kind === 'picture') {
     // The list pages hand the format on as the type; the viewer knows types without dot, in lower case.
     const action: TileAction = place === 'list' ? { open: 'picture', address, type: fileTypeOfFormat(format) } : { open: 'picture', address }
