@@ -7,7 +7,7 @@ const BULLETINS = 'pages/index/classbulletin/index'
 const top = (page: Page) => page.locator('.page-view:visible')
 const hash = (page: Page) => page.evaluate(() => location.hash)
 const card = (page: Page, text: string) => top(page).locator('.bulletin', { hasText: text })
-const toastText = (page: Page) => page.locator('.van-toast:visible').textContent()
+const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText: text }).waitFor({ state: 'visible', timeout: 5000 })
 
 /** The width the browser decoded for a picture (0 while it has not loaded or could not). */
 const loadedWidth = (picture: Locator) => picture.evaluate((img: HTMLImageElement) => (img.complete ? img.naturalWidth : 0))
@@ -22,8 +22,15 @@ async function openFromHome(app: AppHarness, loginName: string, role: string): P
   return page
 }
 
+/** Scrolls the list to its top and, once that has been seen, to its end, as a finger would. */
 async function scrollToEnd(page: Page) {
-  await top(page).evaluate((view) => view.scrollTo(0, view.scrollHeight))
+  await top(page).evaluate(async (view) => {
+    const frame = () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)))
+    view.scrollTo(0, 0)
+    await frame()
+    view.scrollTo(0, view.scrollHeight)
+    await frame()
+  })
 }
 
 describe('class bulletins', () => {
@@ -96,9 +103,8 @@ describe('class bulletins', () => {
     await scrollToEnd(page)
     await expect.poll(() => top(page).locator('.bulletin').count()).toBe(12)
     expect(await top(page).locator('.bulletin').last().textContent()).toContain('开学典礼明早八点')
-    await top(page).evaluate((view) => view.scrollTo(0, 0))
     await scrollToEnd(page)
-    await expect.poll(() => toastText(page)).toBe('无更多数据')
+    await toast(page, '无更多数据')
   })
 
   it('a teacher writes a new bulletin through "创建"; the back item leads home', async () => {

@@ -6,7 +6,7 @@ import { buildHost, signedInAs, useApp, type AppHarness } from './harness'
 
 const openButton = (page: Page) => page.getByRole('button', { name: '录音', exact: true })
 const counter = (page: Page) => page.locator('.recorder-popup__counter').textContent()
-const toastText = (page: Page) => page.locator('.van-toast:visible').textContent()
+const toast = (page: Page, text: string, timeout = 5000) => page.locator('.van-toast', { hasText: text }).waitFor({ state: 'visible', timeout })
 
 async function openHost(app: AppHarness): Promise<Page> {
   const page = await app.launch(signedInAs(app.server.demo.world, 'zhangmin', 'T-ZM').storage)
@@ -52,7 +52,7 @@ describe('recording a voice message', () => {
     await expect.poll(() => counter(page), { timeout: 6000 }).toBe('3s ')
     await page.getByRole('button', { name: '结束录音' }).click()
 
-    await expect.poll(() => toastText(page), { timeout: 10000 }).toBe('上传成功')
+    await toast(page, '上传成功', 10000)
     const tile = page.locator('.host-tiles .media-tile--recording')
     expect(await tile.locator('.media-tile__length').textContent()).toBe('3')
 
@@ -90,7 +90,7 @@ describe('recording a voice message', () => {
     expect(await liveTracks(page)).toBe(1)
     await page.getByRole('button', { name: '关闭' }).click()
     expect(await liveTracks(page)).toBe(0)
-    await expect.poll(() => toastText(page), { timeout: 10000 }).toBe('上传成功')
+    await toast(page, '上传成功', 10000)
     expect(await page.locator('.host-tiles .media-tile--recording').count()).toBe(1)
     await openButton(page).click()
     expect(await page.getByRole('button', { name: '开始录音' }).count()).toBe(1)
@@ -105,7 +105,7 @@ describe('recording a voice message', () => {
     const page = await openHost(app)
     await openButton(page).click()
     await page.getByRole('button', { name: '开始录音' }).click()
-    await expect.poll(() => toastText(page)).toBe('录音失败')
+    await toast(page, '录音失败')
     expect(await page.getByRole('button', { name: '开始录音' }).count()).toBe(1)
     await page.waitForTimeout(1200)
     expect(await counter(page)).toBe('0s ')
