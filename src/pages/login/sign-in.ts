@@ -6,7 +6,8 @@ import { loginSysByEncry } from '@/api/wrappers'
 import { switchTab } from '@/platform/pages'
 import { toast } from '@/platform/ui'
 import type { RoleEntry, UserRecord } from '@/records'
-import { readKeyOr, removeKey, writeKey } from '@/state/keys'
+import { clearForRoleChoice } from '@/state/clearing'
+import { readKeyOr, writeKey } from '@/state/keys'
 
 export const HOME_TAB = '/pages/index/index'
 export const ROLE_CHOICE_PAGE = '/pages/login/candidate'
@@ -139,15 +140,12 @@ export function bindPushAlias(role: Pick<RoleEntry, 'userID'>): void {
     .catch(() => {})
 }
 
-/** Keys that belong to the previous role and go before a new role is chosen, in this order. */
-export const ROLE_SCOPED_KEYS = ['SelectedData', 'CustomizeMenu', 'NewapplicationData', 'AppUserList', 'recentlyData', 'user'] as const
-
 export type RoleOutcome = 'signed-in' | 'no-user' | 'rejected' | 'failed'
 
 /** A tap on a role row of the role choice. */
 export async function chooseRole(role: RoleEntry, busy: (on: boolean) => void): Promise<RoleOutcome> {
   writeKey('tabbarIndex', 0)
-  for (const key of ROLE_SCOPED_KEYS) removeKey(key)
+  clearForRoleChoice()
   writeKey('SelectedData', role)
   busy(true)
   let reply: Reply | null
