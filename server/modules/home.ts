@@ -110,9 +110,14 @@ export function seedHome(): HomeWorld {
       'U-S2': [{ ID: 'P-2', InfoTitle: '第二中学期中考试安排', PublishDate: minutesAgo(3 * DAY), InfoType: 1 }],
       'U-BUREAU': [{ ID: 'P-3', InfoTitle: '示范区春季开学工作部署', PublishDate: minutesAgo(5 * DAY), InfoType: 1 }],
     },
+    // The personal centre's extra rows: web pages with the person's values asked for in their query.
     menus: {
-      'T-ZM': [{ fullName: '通讯录', iconPath: '/static/image/icon/default.png', url: '/pages/personalcenter/addressbook/addressbook' }],
-      'P-ZM': [{ fullName: '家长管理', iconPath: '/static/image/icon/default.png', url: '/pages/personalcenter/patriarchmanage/index' }],
+      'T-ZM': [
+        { fullName: '教学平台', iconPath: '/static/image/icon/default.png', url: '/demo-web/teaching.html?userid=@userid&notop=@notop&from=app' },
+        { fullName: '校园资讯', iconPath: '/static/image/icon/default.png', url: '/demo-web/news.html?nohead=@nohead&unit=@unitid' },
+      ],
+      'P-ZM': [{ fullName: '成长档案', iconPath: '/static/image/icon/default.png', url: '/demo-web/growth.html?userid=@userid&notop=@notop' }],
+      'S-LXM': [{ fullName: '成长档案', iconPath: '/static/image/icon/default.png', url: '/demo-web/growth.html?userid=@userid&notop=@notop' }],
     },
     confirm: { 'P-ZM': child(0), 'S-LXM': child(1) },
   }
@@ -159,7 +164,9 @@ export const homeModule: DemoModule = (app, demo) => {
   app.get('/api/UniAppSysten/GetCustomizeMenu', (c) => {
     const session = sessionOf(demo.world, c)
     if (!session) return c.json(NOT_SIGNED_IN)
-    return c.json({ error: 0, message: '', data: home(demo.world).menus[session.role.userID] ?? [] })
+    const rows = home(demo.world).menus[session.role.userID] ?? []
+    const origin = new URL(c.req.url).origin
+    return c.json({ error: 0, message: '', data: rows.map((row) => ({ ...row, url: row.url.startsWith('/') ? origin + row.url : row.url })) })
   })
 
   app.post('/api/UniAppOfficeWork/GetAppRecord', (c) => {

@@ -5,6 +5,7 @@ import { randomBytes, timingSafeEqual } from 'node:crypto'
 import forge from 'node-forge'
 import type { DemoModule } from '../app'
 import { fieldsOf, str } from '../fields'
+import { absoluteUrl } from '../kit'
 import { DEMO_RSA_PRIVATE_KEY_PEM } from '../fixtures/demo-rsa'
 import { NOT_SIGNED_IN, openSession, people, roleEntries, sessionOf, userRecord } from '../people'
 import { addSeed, type World } from '../world'
@@ -94,7 +95,8 @@ export const signIn: DemoModule = (app, demo) => {
     const role = account?.roles.find((r) => r.userID === userID)
     if (!account || !role) return c.json(ROLE_REFUSED)
     const session = openSession(world, account, role)
-    return c.json({ error: 0, message: '', user: userRecord(world, session) })
+    const user = userRecord(world, session)
+    return c.json({ error: 0, message: '', user: { ...user, about: absoluteUrl(c, user.about) } })
   })
 
   app.post('/api/UniPushService/AliasSet', async (c) => {
