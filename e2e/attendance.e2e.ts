@@ -100,6 +100,42 @@ describe('check-in', () => {
     expect(attendance(app.server.demo.world).punches).toEqual([])
   })
 
+  it('asks not to punch a sign-in twice while its window is open, and sends nothing', async () => {
+    const punches = attendance(app.server.demo.world).punches
+    punches.push({ userID: 'T-ZM', unitID: 'U-S1', shiftID: 'SH-S1-AM', type: 0, at: '2026-03-09 07:50:00' })
+    const page = await openCheckIn(app, { at: '08:30', position: northOf(50) })
+    await top(page).getByText('07:50:00已打卡').waitFor()
+    await top(page).locator('.ring', { hasText: '已打卡' }).tap()
+    await dialog(page).getByText('请勿重复打卡').waitFor()
+    await dialog(page).getByRole('button', { name: '确定' }).tap()
+    await dialog(page).waitFor({ state: 'hidden' })
+    expect(punches).toHaveLength(1)
+  })
+
+  it('after the last window still offers the sign-out, and records it', async () => {
+    const punches = attendance(app.server.demo.world).punches
+    punches.push({ userID: 'T-ZM', unitID: 'U-S1', shiftID: 'SH-S1-PM', type: 0, at: '2026-03-09 13:58:00' })
+    const page = await openCheckIn(app, { at: '19:00', position: northOf(50) })
+    await top(page).getByText('13:58:00已打卡').waitFor()
+    await top(page).locator('.ring', { hasText: '未打卡' }).tap()
+    await dialog(page).getByText('已过下班打卡时间，点击确认下班打卡').waitFor()
+    await dialog(page).getByRole('button', { name: '确定' }).tap()
+    await top(page).getByText('19:00:00已打卡').waitFor()
+    expect(punches.at(-1)).toEqual({ userID: 'T-ZM', unitID: 'U-S1', shiftID: 'SH-S1-PM', type: 1, at: '2026-03-09 19:00:00' })
+  })
+
+  it('keeps the dialog open with the reason when the back end refuses the punch', async () => {
+    const page = await openCheckIn(app, { at: '07:55', position: northOf(50) })
+    await top(page).locator('.ring', { hasText: '未打卡' }).tap()
+    await dialog(page).getByText('点击确认上班打卡').waitFor()
+    // The school changes its shifts meanwhile: the shift on screen is gone.
+    attendance(app.server.demo.world).units['U-S1'].shifts.shift()
+    await dialog(page).getByRole('button', { name: '确定' }).tap()
+    await page.locator('.van-toast', { hasText: '班次不存在' }).waitFor()
+    expect(await dialog(page).isVisible()).toBe(true)
+    expect(attendance(app.server.demo.world).punches).toEqual([])
+  })
+
   it('outside the fence shows the distance and a red ring that opens nothing; the locate button brings the user back in', async () => {
     const page = await openCheckIn(app, { at: '10:00', position: northOf(800) })
     const view = top(page)
