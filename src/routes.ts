@@ -23,9 +23,11 @@ export interface RouteEntry {
 type Loader = () => Promise<{ default: Component }>
 
 // Page names carry no hyphen; hyphenated files beside a page are its own controls, not pages.
+// The entry page is not among them: it comes within the entry, which hands it to the page stack.
 const pageModules = import.meta.glob<{ default: Component }>([
   './pages/**/*.vue',
   '!./pages/**/*-*.vue',
+  '!./pages/launchPage.vue',
   './components/webview.vue',
   './components/file-preview.vue',
   './components/image-editor.vue',

@@ -4,7 +4,7 @@ import { apiRequest } from '../api/request'
 import { GetAndroidVersion3 } from '../api/wrappers'
 import { installedVersion } from '../platform/app-info'
 import { requestNotificationPermission } from '../platform/notifications'
-import { replacePage, switchTab } from '../platform/pages'
+import { prefetchPage, replacePage, switchTab } from '../platform/pages'
 import { deletePrivateFolder } from '../platform/private-area'
 import { closeSplashScreen } from '../platform/splash'
 import { currentRole, readKey, writeKey } from '../state/keys'
@@ -26,6 +26,7 @@ export interface LaunchRuntime {
   closeSplashScreen: () => void
   switchTab: (url: string) => unknown
   replacePage: (url: string) => unknown
+  prefetchPage: (url: string) => Promise<unknown>
 }
 
 export const browserRuntime: LaunchRuntime = {
@@ -37,6 +38,7 @@ export const browserRuntime: LaunchRuntime = {
   closeSplashScreen,
   switchTab,
   replacePage,
+  prefetchPage,
 }
 
 /** Any non-empty stored text counts as signed in. */
@@ -97,8 +99,13 @@ export function housekeeping(runtime: LaunchRuntime): void {
   step('splash screen', () => runtime.closeSplashScreen())
 }
 
+/** The page the countdown leads to. */
+export function nextPage(): typeof HOME_TAB | typeof LOGIN_PAGE {
+  return hasToken() ? HOME_TAB : LOGIN_PAGE
+}
+
 export function chooseRoute(runtime: LaunchRuntime): void {
-  if (hasToken()) runtime.switchTab(HOME_TAB)
+  if (nextPage() === HOME_TAB) runtime.switchTab(HOME_TAB)
   else runtime.replacePage(LOGIN_PAGE)
 }
 
@@ -108,6 +115,8 @@ export interface LaunchSequence {
 }
 
 export function startLaunchSequence(runtime: LaunchRuntime = browserRuntime): LaunchSequence {
+  // The network is idle during the wait: the next page's code comes now, so it draws when the wait ends.
+  step('prefetch', () => runtime.prefetchPage(nextPage()))
   setTimeout(() => housekeeping(runtime), HOUSEKEEPING_DELAY)
   let countdown: ReturnType<typeof setTimeout> | null = setTimeout(() => {
     countdown = null

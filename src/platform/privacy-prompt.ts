@@ -1,6 +1,5 @@
 // The first-start privacy prompt, shown before the first page. Its answer is remembered, so after
 // acceptance it never shows again; refusing twice leaves the app.
-import { createApp } from 'vue'
 import { readKey, writeKey } from '../state/keys'
 import { settings } from '../settings'
 import { quitApp } from './app-info'
@@ -67,23 +66,4 @@ export function settle(outcome: PromptOutcome): PromptOutcome {
   if (outcome === 'accepted') writeKey('privacyPromptAccepted', true)
   else quitApp()
   return outcome
-}
-
-/** Shows the prompt when it has not been accepted yet; resolves once the app may go on ('accepted')
- * or has been left ('quit'). */
-export async function runPrivacyPrompt(): Promise<PromptOutcome> {
-  if (privacyAccepted()) return 'accepted'
-  const { default: PrivacyPrompt } = await import('./privacy-prompt.vue')
-  return new Promise((done) => {
-    const host = document.createElement('div')
-    document.body.appendChild(host)
-    const prompt = createApp(PrivacyPrompt, {
-      onDone(outcome: PromptOutcome) {
-        prompt.unmount()
-        host.remove()
-        done(settle(outcome))
-      },
-    })
-    prompt.mount(host)
-  })
 }

@@ -50,6 +50,7 @@ describe('feed order', () => {
     ['seconds decide', [['a', '2026-03-07 09:00:01'], ['b', '2026-03-07 09:00:02']], ['b', 'a']],
     ['undated items behind the dated ones, in their order', [['x', ''], ['a', '2026-01-01 00:00:00'], ['y', undefined], ['b', '2026-02-01 00:00:00']], ['b', 'a', 'x', 'y']],
     ['an unreadable date counts as none', [['x', 'yesterday'], ['a', '2025-12-31 23:59:59']], ['a', 'x']],
+    ['a day past the month\'s end counts as none, not as a later day', [['x', '2026-02-30 09:00:00'], ['a', '2026-03-01 08:00:00']], ['a', 'x']],
     ['equal dates keep their order', [['a', '2026-03-07 09:00:00'], ['b', '2026-03-07 09:00:00']], ['a', 'b']],
     ['one-digit months and days', [['a', '2026-3-7 9:05:00'], ['b', '2026-03-10 08:00:00']], ['b', 'a']],
   ])('%s', (_name, rows, expected) => {

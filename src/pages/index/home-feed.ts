@@ -1,6 +1,7 @@
 // The home tab's rules: which feed items show, in what order, the publication item at the end,
 // and the decisions of each show.
 import type { HomeFeedItem, OfficeApp, OfficeAppGroup, RoleEntry } from '../../records'
+import { parseLocalDateTime } from '../../utils/local-date'
 
 /** The `dataType` codes of `data` that show without a link. */
 export const KEPT_DATA_TYPES = ['14', '16', '15', '9', '8', '6', '1', '11', '12', '2', '17', '0']
@@ -12,19 +13,10 @@ const text = (value: unknown): string => (value === undefined || value === null 
 const listOf = (value: unknown): Record<string, unknown>[] => (Array.isArray(value) ? value.filter(isRecord) : [])
 const hasText = (value: unknown): boolean => text(value) !== ''
 
-/** A local "YYYY-MM-DD HH:mm:ss" (or "YYYY/MM/DD", seconds or time optional) as milliseconds, or null. */
-export function parseLocalDateTime(value: unknown): number | null {
-  const match = /^\s*(\d{4})[-/](\d{1,2})[-/](\d{1,2})(?:[ T](\d{1,2}):(\d{1,2})(?::(\d{1,2}))?)?/.exec(text(value))
-  if (!match) return null
-  const [, y, mo, d, h = '0', mi = '0', s = '0'] = match
-  const time = new Date(+y, +mo - 1, +d, +h, +mi, +s).getTime()
-  return Number.isNaN(time) ? null : time
-}
-
 /** Newest first; items without a usable date stay behind the dated ones, in their order. */
 export function sortNewestFirst<T extends { createDate?: unknown }>(items: readonly T[]): T[] {
   return items
-    .map((item, index) => ({ item, index, time: parseLocalDateTime(item.createDate) }))
+    .map((item, index) => ({ item, index, time: parseLocalDateTime(item.createDate)?.getTime() ?? null }))
     .sort((a, b) => {
       if (a.time === null || b.time === null) return a.time === b.time ? a.index - b.index : a.time === null ? 1 : -1
       return b.time - a.time || a.index - b.index
