@@ -1,13 +1,13 @@
 // Boot: the route table is read, the page stack is bound to the browser, and the entry page opens.
 import { createApp } from 'vue'
-import App from './App.vue'
-import { appConfig } from './app-config'
-import { goBack, keepPage, openPage, pageEventLog, pageStack, replacePage, switchTab } from './platform/pages'
-import { bindBrowserHistory } from './platform/pages/history'
-import { runPrivacyPrompt } from './platform/privacy-prompt-host'
-import LaunchPage from './pages/launchPage.vue'
-import './styles/base.css'
-import './styles/theme.css'
+import App from '@/App.vue'
+import { appConfig } from '@/app-config'
+import { goBack, keepPage, openPage, pageEventLog, pageStack, replacePage, switchTab } from '@/platform/pages'
+import { bindBrowserHistory } from '@/platform/pages/history'
+import { runPrivacyPrompt } from '@/platform/privacy-prompt-host'
+import LaunchPage from '@/pages/launchPage.vue'
+import '@/styles/base.css'
+import '@/styles/theme.css'
 
 document.documentElement.lang = 'zh-CN'
 // The entry page comes inside the entry itself, so it draws without a second round trip.

@@ -118,7 +118,7 @@ export function findRoute(url: string): RouteEntry | undefined {
 }
 
 /** What a route of the table shows while its page is not built: the page frame alone. */
-export const unbuiltPage: Loader = () => import('./components/page-frame.vue')
+export const unbuiltPage: Loader = () => import('@/components/page-frame.vue')
 
 /** The page module of a route (the frame alone while its page is not built), or undefined off the table. */
 export function pageLoader(route: string): Loader | undefined {

@@ -1,5 +1,5 @@
 // Every feature module of the demo back end, in the order they register.
-import type { DemoModule } from '../app'
+import type { DemoModule } from '../module'
 import '../people'
 import { blank } from './blank'
 import { health } from './health'

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { getStorage, setStorage } from '../platform/storage'
+import { getStorage, setStorage } from '@/platform/storage'
 import { applyAdverts, startLaunchSequence, welcomePicture, type LaunchRuntime } from './launch-sequence'
 
 const ROLE = { unitID: 'U-S1', userID: 'T-1', userType: 1, userTypeName: '教师' }

@@ -1,21 +1,17 @@
 // The launch page's first-show sequence: at 500 ms the start-up housekeeping, each step on its own
 // so that none waits for (or is stopped by) another; at 1000 ms the way into the app.
-import { apiRequest } from '../api/request'
-import { GetAndroidVersion3 } from '../api/wrappers'
-import { installedVersion } from '../platform/app-info'
-import { requestNotificationPermission } from '../platform/notifications'
-import { prefetchPage, replacePage, switchTab } from '../platform/pages'
-import { deletePrivateFolder } from '../platform/private-area'
-import { closeSplashScreen } from '../platform/splash'
-import { currentRole, readKey, writeKey } from '../state/keys'
+import { getAdUrl, GetAndroidVersion3 } from '@/api/launch'
+import { listOf, readReply, text } from '@/api/reply'
+import { installedVersion } from '@/platform/app-info'
+import { requestNotificationPermission } from '@/platform/notifications'
+import { prefetchPage, replacePage, switchTab } from '@/platform/pages'
+import { deletePrivateFolder } from '@/platform/private-area'
+import { closeSplashScreen } from '@/platform/splash'
+import { HOME_TAB, LOGIN_PAGE } from '@/routes'
+import { currentRole, readKey, writeKey } from '@/state/keys'
 
 export const HOUSEKEEPING_DELAY = 500
 export const COUNTDOWN = 1000
-export const HOME_TAB = '/pages/index/index'
-export const LOGIN_PAGE = '/pages/login/login'
-
-/** The advertising pictures of a unit. The path is ours: the back end's system service. */
-export const GetAdUrl = (data: { unitID: string }) => apiRequest<unknown>({ url: '/api/UniAppSysten/GetAdUrl', method: 'POST', data })
 
 export interface LaunchRuntime {
   requestNotificationPermission: () => Promise<unknown>
@@ -33,7 +29,7 @@ export const browserRuntime: LaunchRuntime = {
   requestNotificationPermission,
   installedVersion,
   GetAndroidVersion3,
-  GetAdUrl,
+  GetAdUrl: getAdUrl,
   deletePrivateFolder,
   closeSplashScreen,
   switchTab,
@@ -55,12 +51,9 @@ export function welcomePicture(): string {
 
 /** Stores the pictures of an advertising reply; any reply but a successful non-empty list changes nothing. */
 export function applyAdverts(reply: unknown): void {
-  if (!reply || typeof reply !== 'object') return
-  const { error, data } = reply as { error?: unknown; data?: unknown }
-  if (error !== 0 || !Array.isArray(data) || data.length === 0) return
-  for (const item of data) {
-    if (!item || typeof item !== 'object') continue
-    const { adType, adUrl } = item as { adType?: unknown; adUrl?: unknown }
+  const read = readReply(reply)
+  if (!read.ok) return
+  for (const { adType, adUrl } of listOf(read.data)) {
     const picture = typeof adUrl === 'string' ? adUrl : ''
     if (adType === 0) writeKey('welcomePictures', picture)
     else if (adType === 1) writeKey('homePagePictures', picture)
@@ -91,7 +84,7 @@ export function housekeeping(runtime: LaunchRuntime): void {
       writeKey('welcomePictures', '')
       return
     }
-    return runtime.GetAdUrl({ unitID: String(role.unitID ?? '') }).then(applyAdverts)
+    return runtime.GetAdUrl({ unitID: text(role.unitID) }).then(applyAdverts)
   })
   step('download clean-up', () =>
     runtime.deletePrivateFolder('_download').then((removed) => console.log('launch: "_download" cleared', removed)),

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { settings } from '../settings'
+import { settings } from '@/settings'
 import { getStorage, setStorage } from './storage'
 import { answer } from './privacy-prompt'
 import { runPrivacyPrompt } from './privacy-prompt-host'

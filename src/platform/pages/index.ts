@@ -1,6 +1,6 @@
 // The app's navigation: the one page stack and the functions pages call.
 import { markRaw, type Component } from 'vue'
-import { findRoute, pageLoader, routeOf } from '../../routes'
+import { findRoute, pageLoader, routeOf } from '@/routes'
 import type { PageEvent } from './context'
 import { createPageStack } from './stack'
 
