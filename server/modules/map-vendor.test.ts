@@ -1,6 +1,6 @@
 // The app's geocoder against the demo map service in process.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { reverseGeocode } from '../../src/platform/geocoder'
+import { reverseGeocode } from '../../src/api/geocoder'
 import { buildDemoApp } from '../app'
 
 describe('reverse geocoding against the demo map service', () => {

@@ -2,9 +2,9 @@
 // out. Asked directly, not through the back end's request layer, so the sign-in token never goes
 // to the vendor.
 import { appConfig } from '@/app-config'
-import { isRecord, text } from '@/api/reply'
+import type { GeoPoint } from '@/platform/location'
 import { settings } from '@/settings'
-import type { GeoPoint } from './location'
+import { isRecord, text } from './reply'
 
 export interface ReverseGeocode {
   /** The street address, "" when the vendor names none. */
