@@ -276,8 +276,8 @@ describe('personal centre', () => {
     await signInThroughLogin(page, 'zhangmin', '教师')
     await poll(() => visible(page, '.feed-row').count()).toBeGreaterThan(0)
     expect(isDark((await pageLook(page)).background)).toBe(false)
-    expect(await visible(page, '.home').getAttribute('class')).toContain('home-white')
-    expect(await visible(page, '.home').getAttribute('class')).toContain('home-default')
+    expect(await visible(page, '.home').getAttribute('class')).toContain('theme-white')
+    expect(await visible(page, '.home').getAttribute('class')).toContain('print-default')
   })
 
   it('shows the version on the about page, fetches the new package once, and offers its install', async () => {

@@ -1,21 +1,11 @@
 import { describe, expect, it } from 'vitest'
-import { buildDemoApp } from '../app'
-import { seedAccounts } from '../fixtures/demo-people'
-import { openSession } from '../people'
-import { DEMO_ORIGIN, demoClient } from '../testing'
+import { DEMO_ORIGIN as ORIGIN, demoClient } from '../testing'
 import { home } from './home'
 
-const ORIGIN = 'http://demo.test'
-
 async function signedIn(loginName: string, userID: string) {
-  const built = await buildDemoApp()
-  const account = seedAccounts.find((a) => a.loginName === loginName)!
-  const session = openSession(built.demo.world, account, account.roles.find((r) => r.userID === userID)!)
-  const post = async (path: string, body: unknown = {}, token = session.token) => {
-    const reply = await built.app.request(ORIGIN + path, { method: 'POST', headers: { 'content-type': 'application/json', Authorization: token }, body: JSON.stringify(body) })
-    return (await reply.json()) as Record<string, any>
-  }
-  return { ...built, post }
+  const client = await demoClient(loginName, userID)
+  const post = (path: string, body: unknown = {}, token?: string) => client.post(path, body, token === undefined ? {} : { token })
+  return { ...client, post }
 }
 
 describe('home feed endpoint', () => {
@@ -60,7 +50,7 @@ describe("personal centre's menu rows", () => {
     const body = await client.get('/api/UniAppSysten/GetCustomizeMenu', { userID: 'T-ZM', unitID: 'U-S1', platform: 'Android', VersionName: '1.5.0.0' })
     expect(body.error).toBe(0)
     expect(body.data.map((row: { fullName: string }) => row.fullName)).toEqual(names)
-    for (const row of body.data) expect(row.url).toMatch(new RegExp(`^${DEMO_ORIGIN}/demo-web/[a-z]+\\.html\\?.*=@`))
+    for (const row of body.data) expect(row.url).toMatch(new RegExp(`^${ORIGIN}/demo-web/[a-z]+\\.html\\?.*=@`))
   })
 
   it('refuses a caller without a session', async () => {

@@ -1,13 +1,13 @@
 // The update check: fetch the latest version record, remember it, and download its package unless
 // that very version is already here. The update dialog's check ("立即下载") tells the user how the
 // download went; the about page's own check runs quietly. Both share one download per version.
-import { GetAndroidVersion3 } from '../api/launch'
-import { isRecord, text } from '../api/reply'
-import { downloadFile, releaseDownload } from '../platform/files'
-import { installedVersion } from '../platform/installer'
-import { toast } from '../platform/ui'
-import type { VersionInfo } from '../records'
-import { readKeyOr, writeKey } from '../state/keys'
+import { GetAndroidVersion3 } from '@/api/launch'
+import { isRecord, readReply, text } from '@/api/reply'
+import { downloadFile, releaseDownload } from '@/platform/files'
+import { installedVersion } from '@/platform/installer'
+import { toast } from '@/platform/ui'
+import type { VersionInfo } from '@/records'
+import { readKeyOr, writeKey } from '@/state/keys'
 
 /** The record as stored under "UPnews": every ";" of the description turned into a line break. */
 export function toStoredVersion(data: Record<string, unknown>): VersionInfo {
@@ -39,9 +39,10 @@ async function askLatestVersion(installed: string): Promise<VersionAnswer> {
   } catch {
     return { kind: 'unanswered' }
   }
-  if (!isRecord(reply) || reply.error !== 0) return { kind: 'unanswered' }
-  if (!isRecord(reply.data)) return { kind: 'no-record' }
-  return { kind: 'record', record: toStoredVersion(reply.data) }
+  const read = readReply(reply)
+  if (!read.ok) return { kind: 'unanswered' }
+  if (!isRecord(read.data)) return { kind: 'no-record' }
+  return { kind: 'record', record: toStoredVersion(read.data) }
 }
 
 /** How fetching a version's package ended. */
