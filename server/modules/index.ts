@@ -10,3 +10,8 @@ import { upload } from './upload'
 import { viewersModule } from './viewers'
 
 export const modules: DemoModule[] = [health, blank, launch, signIn, upload, homeModule, viewersModule]
+
+// School publications, and the home tab's latest publication.
+import { publicationsModule } from './publications'
+modules.push(publicationsModule)
+
