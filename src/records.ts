@@ -188,3 +188,28 @@ export interface ChildDataRecord {
   guardianList?: { id: string; relationTypeName: string; loginName: string }[]
   [field: string]: unknown
 }
+
+// School publications: one row of a list reply, handed to the details whole as "infodetails".
+export interface PublicationAttachment {
+  id: string
+  name: string
+  /** The file's full address. */
+  file: string
+  /** The extension with its leading dot, such as ".jpg". */
+  FileType: string
+  [field: string]: unknown
+}
+
+export interface SchoolPublication {
+  ID: string
+  InfoTitle: string
+  PubEmpName: string
+  PublishDate: string
+  /** The content as plain text, for the list. */
+  InfoContent: string
+  /** The content as the back end's markup, for the details. */
+  InfoContentHtml: string
+  /** Absent means none. */
+  AttachList?: PublicationAttachment[]
+  [field: string]: unknown
+}

@@ -6,11 +6,14 @@ import * as home from './home'
 import * as homework from './homework'
 import * as launch from './launch'
 import * as letters from './letters'
+import * as publications from './publications'
 import * as resources from './resources'
 import * as signIn from './sign-in'
 import * as upload from './upload'
 
 const areas: Record<string, Record<string, unknown>> = { attendance, feedback, home, homework, launch, letters, resources, signIn, upload }
+// School publications
+areas.publications = publications
 
 let sent: { address: string; method: string; body: unknown }[]
 
@@ -53,6 +56,9 @@ const table: [string, string, 'GET' | 'POST', string][] = [
   ['homework', 'searchHomeWorkDetail', 'POST', '/api/UniAppHomeWork/SearchHomeWorkDetail'],
   ['feedback', 'feedBack', 'POST', '/api/UniAppMy/FeedBack'],
   ['resources', 'searchRelatedVideo', 'POST', '/api/UniAppResource/SearchRelatedVideo'],
+  // School publications
+  ['publications', 'getInfobyclassList', 'POST', '/api/UniAppOfficeWork/GetInfobyclassList'],
+  ['publications', 'getInfobyTeacherList', 'POST', '/api/UniAppOfficeWork/GetInfobyTeacherList'],
 ]
 
 /** The wrappers that several pages share, by the names they are known by. */
