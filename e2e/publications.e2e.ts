@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core'
+import type { CDPSession, Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
 import { minutesAgo } from '../server/modules/home'
 import type { DemoPublication } from '../server/modules/publications'
@@ -53,6 +53,15 @@ async function scrollToEnd(page: Page): Promise<void> {
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
   const atEnd = () => list.evaluate((el) => el.scrollTop + el.clientHeight >= el.scrollHeight - 1)
   for (let step = 0; step < 200 && !(await atEnd()); step++) await page.mouse.wheel(0, 30)
+}
+
+/** A finger pulls the list down by 120 px, in small steps, and lets go. */
+async function pullDown(cdp: CDPSession): Promise<void> {
+  const x = 195
+  const y = 250
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] })
+  for (let moved = 10; moved <= 120; moved += 10) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + moved }] })
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
 }
 
 describe('school publications', () => {
@@ -179,6 +188,39 @@ describe('school publications', () => {
     expect(await opened(page)).toEqual([])
     expect(await view(page, DETAILS).isVisible()).toBe(true)
     expect(await hash(page)).toBe('#/' + DETAILS)
+  })
+
+  it('reloads from the first page on a pull-down, and shows an empty list without a word when the session has gone', async () => {
+    const page = await homeTab(app, 'zhaoyufu', 'P-ZJH')
+    await openPublications(page)
+    const world = app.server.demo.world
+    world.publications.byUnit['U-S1'].push({
+      ID: 'P-NEW',
+      InfoTitle: '临时停课通知',
+      PubEmpName: '校办公室',
+      PublishDate: minutesAgo(0),
+      InfoContent: '明日因天气原因停课一天。',
+      InfoContentHtml: '<p>明日因天气原因停课一天。</p>',
+      AttachList: [],
+      InfoType: 0,
+    })
+    const cdp = await page.context().newCDPSession(page)
+    const stamp = view(page, LIST).locator('.pullrefresh__stamp')
+
+    await pullDown(cdp)
+    await expect.poll(() => rowTitles(page).then((t) => t[0])).toBe('临时停课通知')
+    expect(await rowTitles(page)).toHaveLength(10)
+    await expect.poll(() => stamp.count()).toBe(1)
+    const tip = view(page, LIST).locator('.pullrefresh__tip')
+    await expect.poll(() => tip.textContent()).toBe('下拉可以刷新')
+
+    for (const token of [...world.people.sessions.keys()]) world.people.sessions.delete(token)
+    await pullDown(cdp)
+    await expect.poll(() => rowTitles(page)).toEqual([])
+    await expect.poll(() => tip.textContent()).toBe('下拉可以刷新')
+    await page.waitForTimeout(300)
+    expect(await page.locator('.van-toast:visible').count()).toBe(0)
+    expect(await view(page, LIST).locator('.empty-state').count()).toBe(0)
   })
 
   it('shows a bureau officer only the bar, asking nothing', async () => {
