@@ -10,8 +10,9 @@ import * as publications from './publications'
 import * as resources from './resources'
 import * as signIn from './sign-in'
 import * as upload from './upload'
+import * as viewers from './viewers'
 
-const areas: Record<string, Record<string, unknown>> = { attendance, feedback, home, homework, launch, letters, resources, signIn, upload }
+const areas: Record<string, Record<string, unknown>> = { attendance, feedback, home, homework, launch, letters, resources, signIn, upload, viewers }
 // School publications
 areas.publications = publications
 
@@ -49,6 +50,9 @@ const table: [string, string, 'GET' | 'POST', string][] = [
   ['upload', 'getTokenForVue', 'GET', '/api/UniAppUpload/GetTokenForVue'],
   ['attendance', 'searchApprovalList', 'POST', '/api/UniAppOfficeWork/SearchApprovalList'],
   ['attendance', 'checkAttendance', 'POST', '/api/UniAppOfficeWork/CheckAttendance'],
+  ['attendance', 'searchAttendanceConfig', 'POST', '/api/UniAppOfficeWork/SearchConfig'],
+  ['attendance', 'saveAttData', 'POST', '/api/UniAppOfficeWork/SaveAttData'],
+  ['attendance', 'getDayPunchRecord', 'POST', '/api/UniAppOfficeWork/GetDayPunchRecord'],
   ['letters', 'searchModelData', 'POST', '/api/UniAppHomePage/SearchModelData'],
   ['letters', 'searchContacts', 'POST', '/api/UniAppHomePage/SearchContacts'],
   ['letters', 'getSMSPortUnitByUnitID', 'POST', '/api/UniAppHomePage/GetSMSPortUnitByUnitID'],
@@ -56,6 +60,7 @@ const table: [string, string, 'GET' | 'POST', string][] = [
   ['homework', 'searchHomeWorkDetail', 'POST', '/api/UniAppHomeWork/SearchHomeWorkDetail'],
   ['feedback', 'feedBack', 'POST', '/api/UniAppMy/FeedBack'],
   ['resources', 'searchRelatedVideo', 'POST', '/api/UniAppResource/SearchRelatedVideo'],
+  ['viewers', 'getPreviewParam', 'GET', '/api/UniAppSysten/GetPreviewParam'],
   // School publications
   ['publications', 'getInfobyclassList', 'POST', '/api/UniAppOfficeWork/GetInfobyclassList'],
   ['publications', 'getInfobyTeacherList', 'POST', '/api/UniAppOfficeWork/GetInfobyTeacherList'],
