@@ -11,8 +11,14 @@ import { viewersModule } from './viewers'
 // Check-in
 import { attendanceModule } from './attendance'
 import { mapVendorModule } from './map-vendor'
+// School publications
+import { publicationsModule } from './publications'
 
 export const modules: DemoModule[] = [health, blank, launch, signIn, upload, homeModule, viewersModule]
 
 // Check-in
 modules.push(attendanceModule, mapVendorModule)
+
+// School publications, and the home tab's latest publication
+modules.push(publicationsModule)
+
