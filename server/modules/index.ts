@@ -8,9 +8,21 @@ import { launch } from './launch'
 import { signIn } from './sign-in'
 import { upload } from './upload'
 import { viewersModule } from './viewers'
+// Check-in
+import { attendanceModule } from './attendance'
+import { mapVendorModule } from './map-vendor'
+// School publications
+import { publicationsModule } from './publications'
+// Class bulletins
+import { bulletinsModule } from './bulletins'
 
 export const modules: DemoModule[] = [health, blank, launch, signIn, upload, homeModule, viewersModule]
 
-// Class bulletins, with their pictures, recordings and video in the demo bucket.
-import { bulletinsModule } from './bulletins'
+// Check-in
+modules.push(attendanceModule, mapVendorModule)
+
+// School publications, and the home tab's latest publication
+modules.push(publicationsModule)
+
+// Class bulletins, with their pictures, recordings and video in the demo bucket
 modules.push(bulletinsModule)
