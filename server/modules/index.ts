@@ -8,5 +8,10 @@ import { launch } from './launch'
 import { signIn } from './sign-in'
 import { upload } from './upload'
 import { viewersModule } from './viewers'
+// Learning resources
+import { resourcesModule } from './resources'
 
 export const modules: DemoModule[] = [health, blank, launch, signIn, upload, homeModule, viewersModule]
+
+// Learning resources
+modules.push(resourcesModule)
