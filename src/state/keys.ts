@@ -8,9 +8,11 @@ import type {
   HomeFeedItem,
   OfficeApp,
   OfficeAppGroup,
+  PushSelection,
   ResourceItem,
   RoleCacheEntry,
   RoleEntry,
+  TeacherCatalogue,
   Theme,
   UserRecord,
   VersionInfo,
@@ -63,6 +65,12 @@ export interface StorageKeys {
   selectUnitItem: unknown
   /** The answer to the first-start privacy prompt. */
   privacyPromptAccepted: boolean
+
+  // Learning resources
+  /** Each teacher role's first catalogue reply. */
+  resourceTeacherInfo: RoleCacheEntry<TeacherCatalogue>[]
+  /** The resources a teacher picked to push. */
+  selectedFiles: PushSelection
 }
 
 export type StorageKey = keyof StorageKeys
