@@ -242,6 +242,22 @@ describe('a show of the tab: restore, or build', () => {
     expect(state.list.rows).toHaveLength(20)
   })
 
+  it('builds a live page afresh once its cache is gone, as after clearing the storage', async () => {
+    store('resourceTeacherInfo', [{ unitID: 'U-S1', userID: 'T-ZM', data: { catalogDatas: catalogue(), rank: 2 } }])
+    const { tab, state, asked, rules } = page()
+    rules.list = byLesson
+    rules.catalogue = () => ({ error: 0, data: { catalogDatas: [entry('B-1', '上册', [unit('U4', [lesson('L5')])])], rank: 1 } })
+    await tab.show()
+    tab.toggleResource(state.list.rows[0]!)
+    localStorage.clear()
+    store('SelectedData', ROLE)
+    await tab.show()
+    expect(asked.catalogue).toBe(1)
+    expect(state.userInfo.gradeUnit).toBe('三年级语文上册')
+    expect(asked.list.at(-1)?.courseCatalogID).toBe('L5')
+    expect(state.selectedFiles).toEqual([])
+  })
+
   it('drops what another identity\'s page was waiting for when the role changes', async () => {
     store('resourceTeacherInfo', [
       { unitID: 'U-S1', userID: 'T-ZM', data: { catalogDatas: catalogue(), rank: 2 } },

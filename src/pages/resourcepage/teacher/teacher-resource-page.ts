@@ -225,19 +225,20 @@ export function createTeacherResourcePage(state: TeacherResourceState, runtime: 
 
   /**
    * Every show: the identity's page cache when there is one, else the page built afresh. A page
-   * still live for the same identity already shows what its cache holds (every change is saved), so
-   * it stays as it is and a list answer under way still lands.
+   * still live for the identity of its cache already shows what the cache holds (every change is
+   * saved), so it stays as it is and a list answer under way still lands.
    */
   function show(): Promise<void> {
     const shownRole = storedRole()
-    if (role && shownRole && sameIdentity(role, shownRole) && state.catalogDatas.length > 0) return Promise.resolve()
-    if (!role || !shownRole || !sameIdentity(role, shownRole)) {
+    const key = pageCacheKey(shownRole)
+    const kept = key ? restorePageCache(getStorage(key)) : null
+    const live = !!role && !!shownRole && sameIdentity(role, shownRole)
+    if (kept && live && state.catalogDatas.length > 0) return Promise.resolve()
+    if (!live) {
       state.drawerOpen = false
       state.pushOpen = false
     }
     state.selectedFiles = selectionFor(readKey('selectedFiles'), shownRole)
-    const key = pageCacheKey(shownRole)
-    const kept = key ? restorePageCache(getStorage(key)) : null
     catalogueGuard.drop()
     if (kept) {
       role = shownRole
