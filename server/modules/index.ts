@@ -1,5 +1,5 @@
 // Every feature module of the demo back end, in the order they register.
-import type { DemoModule } from '../app'
+import type { DemoModule } from '../module'
 import '../people'
 import { blank } from './blank'
 import { health } from './health'
@@ -8,10 +8,16 @@ import { launch } from './launch'
 import { signIn } from './sign-in'
 import { upload } from './upload'
 import { viewersModule } from './viewers'
+// Check-in
+import { attendanceModule } from './attendance'
+import { mapVendorModule } from './map-vendor'
 // Learning resources
 import { resourcesModule } from './resources'
 
 export const modules: DemoModule[] = [health, blank, launch, signIn, upload, homeModule, viewersModule]
+
+// Check-in
+modules.push(attendanceModule, mapVendorModule)
 
 // Learning resources
 modules.push(resourcesModule)

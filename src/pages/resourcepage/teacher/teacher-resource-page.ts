@@ -24,7 +24,7 @@ import { currentUser, readKey, removeKey, writeKey } from '@/state/keys'
 import { storedRole, requireRole } from '@/state/role'
 import { readRoleCache, writeRoleCacheInPlaceOrAppend } from '@/state/role-cache'
 import { createLatestGuard } from '@/utils/latest-only'
-import { isVideoFormat } from '../resource-formats'
+import { isVideoFormat } from '@/pages/resourcepage/resource-formats'
 import { applyStoredChoice, headerFor, markEntry, markUnit } from './catalog-choice'
 import {
   BALL_TAP_GUARD_MS,
@@ -106,6 +106,7 @@ export function createTeacherResourcePage(state: TeacherResourceState, runtime: 
       hasMore: 'short-page',
       // The list says nothing on a refusal: the page simply ends its paging.
       onError: () => {},
+      onLoaded: () => save(),
       async load(page, size) {
         const query = state.courseParamsData
         query.unitID = text(role?.unitID)
@@ -165,10 +166,7 @@ export function createTeacherResourcePage(state: TeacherResourceState, runtime: 
     drag.place({ top, left })
   }
 
-  async function loadList(done?: () => void): Promise<void> {
-    await list.refresh(done)
-    save()
-  }
+  const loadList = (done?: () => void): Promise<void> => list.refresh(done)
 
   function selectLesson(lesson: CatalogLesson | undefined, position: number): Promise<void> {
     if (!lesson) return Promise.resolve()
@@ -307,10 +305,7 @@ export function createTeacherResourcePage(state: TeacherResourceState, runtime: 
     await loadList(done)
   }
 
-  async function loadMore(): Promise<void> {
-    await list.loadMore()
-    save()
-  }
+  const loadMore = (): Promise<void> => list.loadMore()
 
   function filter(input: unknown): void {
     state.searchValue = text(input)
