@@ -13,6 +13,8 @@ import { attendanceModule } from './attendance'
 import { mapVendorModule } from './map-vendor'
 // School publications
 import { publicationsModule } from './publications'
+// Learning resources
+import { resourcesModule } from './resources'
 
 export const modules: DemoModule[] = [health, blank, launch, signIn, upload, homeModule, viewersModule]
 
@@ -22,3 +24,5 @@ modules.push(attendanceModule, mapVendorModule)
 // School publications, and the home tab's latest publication
 modules.push(publicationsModule)
 
+// Learning resources
+modules.push(resourcesModule)

@@ -60,6 +60,10 @@ const table: [string, string, 'GET' | 'POST', string][] = [
   ['homework', 'searchHomeWorkDetail', 'POST', '/api/UniAppHomeWork/SearchHomeWorkDetail'],
   ['feedback', 'feedBack', 'POST', '/api/UniAppMy/FeedBack'],
   ['resources', 'searchRelatedVideo', 'POST', '/api/UniAppResource/SearchRelatedVideo'],
+  ['resources', 'tchMainPageBaseData', 'POST', '/api/UniAppResource/TchMainPageBaseData'],
+  ['resources', 'searchTchMainPageRs', 'POST', '/api/UniAppResource/SearchTchMainPageRs'],
+  ['resources', 'searchPushObject', 'POST', '/api/UniAppResource/SearchPushObject'],
+  ['resources', 'pushResource', 'POST', '/api/UniAppResource/PushResource'],
   ['viewers', 'getPreviewParam', 'GET', '/api/UniAppSysten/GetPreviewParam'],
   // School publications
   ['publications', 'getInfobyclassList', 'POST', '/api/UniAppOfficeWork/GetInfobyclassList'],
