@@ -8,5 +8,9 @@ import { launch } from './launch'
 import { signIn } from './sign-in'
 import { upload } from './upload'
 import { viewersModule } from './viewers'
+// Student leave
+import { leaveModule } from './leave'
 
 export const modules: DemoModule[] = [health, blank, launch, signIn, upload, homeModule, viewersModule]
+// Student leave
+modules.push(leaveModule)
