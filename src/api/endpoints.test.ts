@@ -10,8 +10,12 @@ import * as resources from './resources'
 import * as signIn from './sign-in'
 import * as upload from './upload'
 import * as viewers from './viewers'
+// Student leave
+import * as leave from './leave'
 
 const areas: Record<string, Record<string, unknown>> = { attendance, feedback, home, homework, launch, letters, resources, signIn, upload, viewers }
+// Student leave
+areas.leave = leave
 
 let sent: { address: string; method: string; body: unknown }[]
 
@@ -56,6 +60,14 @@ const table: [string, string, 'GET' | 'POST', string][] = [
   ['resources', 'searchRelatedVideo', 'POST', '/api/UniAppResource/SearchRelatedVideo'],
   ['viewers', 'getPreviewParam', 'GET', '/api/UniAppSysten/GetPreviewParam'],
 ]
+// Student leave
+table.push(
+  ['leave', 'studentLeave', 'POST', '/api/UniAppOfficeWork/StudentLeave'],
+  ['leave', 'searchStuLeaveRecords', 'POST', '/api/UniAppOfficeWork/SearchStuLeaveRecords'],
+  ['leave', 'searchStuLeaveRecordsForTeacher', 'POST', '/api/UniAppOfficeWork/SearchStuLeaveRecordsForTeacher'],
+  ['leave', 'cancelLeave', 'POST', '/api/UniAppOfficeWork/CancelLeave'],
+  ['leave', 'agreeLeave', 'POST', '/api/UniAppOfficeWork/AgreeLeave'],
+)
 
 /** The wrappers that several pages share, by the names they are known by. */
 const SHARED = [
