@@ -188,3 +188,63 @@ export interface ChildDataRecord {
   guardianList?: { id: string; relationTypeName: string; loginName: string }[]
   [field: string]: unknown
 }
+
+// Attendance check-in: the unit's geofence and shifts, and the day's punches.
+
+/** One shift of the day, as SearchConfig lists it. Times of day are texts "HH:mm". */
+export interface AttendanceShift {
+  id?: string | number
+  signInTime: string
+  signOutTime: string
+  /** Ends of the sign-in and sign-out windows; `signOutLastTime` may be "". */
+  signInLastTime: string
+  signOutLastTime: string
+  /** The user's punch times of the day, "" when not punched. */
+  empSignInTime: string
+  empSignOutTime: string
+  /** "正常", "已通过", "迟到", "早退", "审批中", "已驳回", "未打卡" or "". */
+  signInState: string
+  signOutState: string
+  /** 1: late for the sign-in, early for the sign-out. */
+  signInStateType?: number | string
+  signOutStateType?: number | string
+}
+
+/** The `data` of SearchConfig: the geofence centre in GCJ-02 degrees, its radius in metres, the shifts. */
+export interface AttendanceConfig {
+  longitude?: number | string
+  latitude?: number | string
+  radius?: number | string
+  timeDatas?: AttendanceShift[]
+}
+
+/** The `data` of the day's punch record: date-time texts "YYYY-MM-DD HH:mm:ss", absent or "" when none. */
+export interface DayPunchRecord {
+  signInTime?: string
+  signOutTime?: string
+}
+
+// School publications: one row of a list reply, handed to the details whole as "infodetails".
+export interface PublicationAttachment {
+  id: string
+  name: string
+  /** The file's full address. */
+  file: string
+  /** The extension with its leading dot, such as ".jpg". */
+  FileType: string
+  [field: string]: unknown
+}
+
+export interface SchoolPublication {
+  ID: string
+  InfoTitle: string
+  PubEmpName: string
+  PublishDate: string
+  /** The content as plain text, for the list. */
+  InfoContent: string
+  /** The content as the back end's markup, for the details. */
+  InfoContentHtml: string
+  /** Absent means none. */
+  AttachList?: PublicationAttachment[]
+  [field: string]: unknown
+}

@@ -8,9 +8,21 @@ import { launch } from './launch'
 import { signIn } from './sign-in'
 import { upload } from './upload'
 import { viewersModule } from './viewers'
+// Check-in
+import { attendanceModule } from './attendance'
+import { mapVendorModule } from './map-vendor'
+// School publications
+import { publicationsModule } from './publications'
 // Student leave
 import { leaveModule } from './leave'
 
 export const modules: DemoModule[] = [health, blank, launch, signIn, upload, homeModule, viewersModule]
+
+// Check-in
+modules.push(attendanceModule, mapVendorModule)
+
+// School publications, and the home tab's latest publication
+modules.push(publicationsModule)
+
 // Student leave
 modules.push(leaveModule)

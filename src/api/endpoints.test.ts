@@ -6,6 +6,7 @@ import * as home from './home'
 import * as homework from './homework'
 import * as launch from './launch'
 import * as letters from './letters'
+import * as publications from './publications'
 import * as resources from './resources'
 import * as signIn from './sign-in'
 import * as upload from './upload'
@@ -14,6 +15,8 @@ import * as viewers from './viewers'
 import * as leave from './leave'
 
 const areas: Record<string, Record<string, unknown>> = { attendance, feedback, home, homework, launch, letters, resources, signIn, upload, viewers }
+// School publications
+areas.publications = publications
 // Student leave
 areas.leave = leave
 
@@ -51,6 +54,9 @@ const table: [string, string, 'GET' | 'POST', string][] = [
   ['upload', 'getTokenForVue', 'GET', '/api/UniAppUpload/GetTokenForVue'],
   ['attendance', 'searchApprovalList', 'POST', '/api/UniAppOfficeWork/SearchApprovalList'],
   ['attendance', 'checkAttendance', 'POST', '/api/UniAppOfficeWork/CheckAttendance'],
+  ['attendance', 'searchAttendanceConfig', 'POST', '/api/UniAppOfficeWork/SearchConfig'],
+  ['attendance', 'saveAttData', 'POST', '/api/UniAppOfficeWork/SaveAttData'],
+  ['attendance', 'getDayPunchRecord', 'POST', '/api/UniAppOfficeWork/GetDayPunchRecord'],
   ['letters', 'searchModelData', 'POST', '/api/UniAppHomePage/SearchModelData'],
   ['letters', 'searchContacts', 'POST', '/api/UniAppHomePage/SearchContacts'],
   ['letters', 'getSMSPortUnitByUnitID', 'POST', '/api/UniAppHomePage/GetSMSPortUnitByUnitID'],
@@ -59,6 +65,9 @@ const table: [string, string, 'GET' | 'POST', string][] = [
   ['feedback', 'feedBack', 'POST', '/api/UniAppMy/FeedBack'],
   ['resources', 'searchRelatedVideo', 'POST', '/api/UniAppResource/SearchRelatedVideo'],
   ['viewers', 'getPreviewParam', 'GET', '/api/UniAppSysten/GetPreviewParam'],
+  // School publications
+  ['publications', 'getInfobyclassList', 'POST', '/api/UniAppOfficeWork/GetInfobyclassList'],
+  ['publications', 'getInfobyTeacherList', 'POST', '/api/UniAppOfficeWork/GetInfobyTeacherList'],
 ]
 // Student leave
 table.push(
