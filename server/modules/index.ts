@@ -15,6 +15,8 @@ import { mapVendorModule } from './map-vendor'
 import { publicationsModule } from './publications'
 // Learning resources
 import { resourcesModule } from './resources'
+// Student leave
+import { leaveModule } from './leave'
 
 export const modules: DemoModule[] = [health, blank, launch, signIn, upload, homeModule, viewersModule]
 
@@ -26,3 +28,5 @@ modules.push(publicationsModule)
 
 // Learning resources
 modules.push(resourcesModule)
+// Student leave
+modules.push(leaveModule)
