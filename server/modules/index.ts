@@ -13,6 +13,10 @@ import { attendanceModule } from './attendance'
 import { mapVendorModule } from './map-vendor'
 // School publications
 import { publicationsModule } from './publications'
+// Learning resources
+import { resourcesModule } from './resources'
+// Student leave
+import { leaveModule } from './leave'
 // Class bulletins
 import { bulletinsModule } from './bulletins'
 
@@ -24,5 +28,9 @@ modules.push(attendanceModule, mapVendorModule)
 // School publications, and the home tab's latest publication
 modules.push(publicationsModule)
 
+// Learning resources
+modules.push(resourcesModule)
+// Student leave
+modules.push(leaveModule)
 // Class bulletins, with their pictures, recordings and video in the demo bucket
 modules.push(bulletinsModule)
