@@ -34,3 +34,6 @@ modules.push(resourcesModule)
 modules.push(leaveModule)
 // Class bulletins, with their pictures, recordings and video in the demo bucket
 modules.push(bulletinsModule)
+// School letters: the recipient pickers' contact search, the unit's SMS service and the letter send
+import { lettersModule } from './letters'
+modules.push(lettersModule)
