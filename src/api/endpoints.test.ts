@@ -89,6 +89,8 @@ table.push(
   ['bulletins', 'searchTchClassNotice', 'POST', '/api/UniAppHomePage/SearchTchClassNotice'],
   ['bulletins', 'searchStuClassNotice', 'POST', '/api/UniAppHomePage/SearchStuClassNotice'],
 )
+// The letter composer
+table.push(['letters', 'sendLetter', 'POST', '/api/UniAppHomePage/SendNotice2'])
 
 /** The wrappers that several pages share, by the names they are known by. */
 const SHARED = [
