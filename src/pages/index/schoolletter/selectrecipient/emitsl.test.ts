@@ -8,6 +8,7 @@ import { PAGE_CONTEXT } from '@/platform/pages/events'
 import { getStorage, setStorage } from '@/platform/storage'
 import { toast } from '@/platform/ui'
 import type { AttachmentRecord, RoleEntry } from '@/records'
+import { addComposerPicture, type ComposerFrame } from '@/utils/composer-uploads'
 
 vi.mock('vant/es/popup/style/index', () => ({}))
 vi.mock('vant/es/switch/style/index', () => ({}))
@@ -15,6 +16,7 @@ vi.mock('@/api/letters', () => ({ getSMSPortUnitByUnitID: vi.fn(), sendLetter: v
 vi.mock('@/api/upload', () => ({ uploadModule: vi.fn(async () => ({})), getTokenForVue: vi.fn(async () => ({ error: 1 })) }))
 vi.mock('@/platform/pages', async (original) => ({ ...(await original<object>()), openPage: vi.fn(), switchTab: vi.fn() }))
 vi.mock('@/platform/ui', () => ({ toast: vi.fn(), showModal: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
+vi.mock('@/utils/composer-uploads', async (original) => ({ ...(await original<object>()), addComposerPicture: vi.fn(async () => null) }))
 
 import Composer from './emitsl.vue'
 
@@ -162,6 +164,23 @@ describe('the letter composer', () => {
     await wrapper.find('.nav-bar-back').trigger('click')
     expect([getStorage('SendSchoolLetter'), getStorage('selectUserData'), getStorage('selectgradetData')]).toEqual(['', '', ''])
     expect(switchTab).toHaveBeenCalledWith('/pages/index/index')
+  })
+
+  it('shows each finished upload, but one finishing after the letter was dropped does not bring its draft back', async () => {
+    const { wrapper } = open({ ...chosen, Purview: { camera: true, photoAlbum: true } })
+    await flushPromises()
+    await wrapper.find('[aria-label="图片"]').trigger('click')
+    await flushPromises()
+    const [frame, sources] = vi.mocked(addComposerPicture).mock.calls[0] as [ComposerFrame, unknown]
+    expect(sources).toEqual(['album', 'camera'])
+    frame.append(picture)
+    await flushPromises()
+    expect(wrapper.findAll('.tile')).toHaveLength(1)
+    expect(getStorage('SendSchoolLetter')).toMatchObject({ composer: 'letter', files: [picture] })
+
+    await wrapper.find('.nav-bar-back').trigger('click')
+    frame.append({ ...picture, fileName: 'CG2-late/uniapp.png' })
+    expect(getStorage('SendSchoolLetter')).toBe('')
   })
 
   it('without a role says so and asks nothing', async () => {
