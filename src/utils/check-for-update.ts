@@ -7,6 +7,7 @@ import { installedVersion } from '@/platform/installer'
 import { toast } from '@/platform/ui'
 import type { VersionInfo } from '@/records'
 import { readKeyOr, writeKey } from '@/state/keys'
+import { forgetDownloadedPackage, storedPackagePath } from './downloaded-package'
 
 /** The record as stored under "UPnews": every ";" of the description turned into a line break. */
 export function toStoredVersion(data: Record<string, unknown>): VersionInfo {
@@ -20,12 +21,6 @@ const PACKAGE_TYPES = new Set(['application/vnd.android.package-archive', 'appli
 /** Whether a download of the given media type is an installable package. */
 export function isAppPackage(contentType: string): boolean {
   return PACKAGE_TYPES.has(contentType)
-}
-
-function forgetDownloadedPackage(): void {
-  writeKey('ApkFilePath', '')
-  writeKey('ApkNewVersionNo', '')
-  writeKey('ApkIsInstall', 0)
 }
 
 /**
@@ -57,7 +52,8 @@ export async function checkForUpdate(onDownloaded: (install: true) => void = () 
     forgetDownloadedPackage()
     return
   }
-  if (readKeyOr('ApkFilePath', '') !== '' && readKeyOr('ApkNewVersionNo', '') === version) return
+  // A package that is gone no longer counts as here, or no new download would ever come.
+  if (storedPackagePath() !== '' && readKeyOr('ApkNewVersionNo', '') === version) return
   const address = text(latest.apkpath)
   if (!address) return
 
