@@ -11,8 +11,13 @@ import { viewersModule } from './viewers'
 // Check-in
 import { attendanceModule } from './attendance'
 import { mapVendorModule } from './map-vendor'
+// Attendance calendar and monthly summary
+import { attendanceCalendarModule } from './attendance-calendar'
 
 export const modules: DemoModule[] = [health, blank, launch, signIn, upload, homeModule, viewersModule]
 
 // Check-in
 modules.push(attendanceModule, mapVendorModule)
+
+// Attendance calendar and monthly summary
+modules.push(attendanceCalendarModule)
