@@ -198,6 +198,21 @@ describe('monthly summary', () => {
     // February from the 2nd: 20 workdays, one late arrival on the 17th.
     await expect.poll(() => panelTitles(page)).toEqual(['出勤天数 20天', '缺卡', '迟到 1次，共12分钟', '早退'])
   })
+
+  it("shows no other month's counts under a month whose summary cannot be had", async () => {
+    const page = await openSummary()
+    const view = top(page)
+    await expect.poll(() => panelTitles(page)).toContain('出勤天数 9天')
+    await page.route('**/api/UniAppOfficeWork/SearchMonthlyStatistics', (route) => route.fulfill({ status: 504, body: '' }))
+    const cdp = await page.context().newCDPSession(page)
+    await view.locator('.summary-page__month').tap()
+    await dragColumn(cdp, view.locator('.wheel__column--months'), 60)
+    await expect.poll(() => view.locator('.wheel__column--months .wheel__row--chosen').innerText()).toBe('02月')
+    await view.getByRole('button', { name: '确定' }).tap()
+    await view.getByText('未能获取该月的汇总，请稍后再试').waitFor()
+    expect(await view.locator('.summary-page__month').innerText()).toBe('2026-02')
+    expect(await panelTitles(page)).toEqual(['出勤天数', '缺卡', '迟到', '早退'])
+  })
 })
 
 describe('location help', () => {
