@@ -224,6 +224,94 @@ export interface DayPunchRecord {
   signOutTime?: string
 }
 
+// School publications: one row of a list reply, handed to the details whole as "infodetails".
+export interface PublicationAttachment {
+  id: string
+  name: string
+  /** The file's full address. */
+  file: string
+  /** The extension with its leading dot, such as ".jpg". */
+  FileType: string
+  [field: string]: unknown
+}
+
+export interface SchoolPublication {
+  ID: string
+  InfoTitle: string
+  PubEmpName: string
+  PublishDate: string
+  /** The content as plain text, for the list. */
+  InfoContent: string
+  /** The content as the back end's markup, for the details. */
+  InfoContentHtml: string
+  /** Absent means none. */
+  AttachList?: PublicationAttachment[]
+  [field: string]: unknown
+}
+
+// Learning resources: the teacher's catalogue and push selection.
+
+/** One lesson of a textbook unit. */
+export interface CatalogLesson {
+  id: string
+  catalogName: string
+  /** A flag of the back end's, sent back with the list request. */
+  isBSCatalog?: unknown
+  [field: string]: unknown
+}
+
+/** One unit of a book, with the page's mark. */
+export interface CatalogUnit {
+  id: string
+  catalogName: string
+  childCatalogs?: CatalogLesson[]
+  Ischecked?: boolean
+  [field: string]: unknown
+}
+
+/** One grade, subject and book of a teacher's catalogue, with the page's mark. */
+export interface CatalogEntry {
+  gradeBaseID: string
+  gradeName: string
+  subjectCode: string
+  subjectName: string
+  booksCode: string
+  booksName: string
+  sectionCode: string
+  catalogs?: CatalogUnit[]
+  Ischecked?: boolean
+  [field: string]: unknown
+}
+
+/** The catalogue request's payload. */
+export interface TeacherCatalogue {
+  catalogDatas?: CatalogEntry[]
+  /** A place such as 2, or a text such as "暂无". */
+  rank?: number | string
+}
+
+/** The header of the teacher resource tab. */
+export interface ResourceHeaderInfo {
+  imgurl?: string
+  gradeUnit?: string
+  rank?: number | string
+}
+
+/** The resources a teacher has picked to push, with the role that picked them. */
+export interface PushSelection {
+  unitID: string
+  userID: string
+  data: ResourceItem[]
+}
+
+/** A target of a push as the back end lists it, with the page's mark. */
+export interface PushGroup {
+  id: string
+  name: string
+  Ischecked?: boolean
+  [field: string]: unknown
+}
+
 // Attendance calendar and monthly summary.
 
 /**

@@ -11,6 +11,12 @@ import { viewersModule } from './viewers'
 // Check-in
 import { attendanceModule } from './attendance'
 import { mapVendorModule } from './map-vendor'
+// School publications
+import { publicationsModule } from './publications'
+// Learning resources
+import { resourcesModule } from './resources'
+// Student leave
+import { leaveModule } from './leave'
 // Attendance calendar and monthly summary
 import { attendanceCalendarModule } from './attendance-calendar'
 
@@ -18,6 +24,14 @@ export const modules: DemoModule[] = [health, blank, launch, signIn, upload, hom
 
 // Check-in
 modules.push(attendanceModule, mapVendorModule)
+
+// School publications, and the home tab's latest publication
+modules.push(publicationsModule)
+
+// Learning resources
+modules.push(resourcesModule)
+// Student leave
+modules.push(leaveModule)
 
 // Attendance calendar and monthly summary
 modules.push(attendanceCalendarModule)
