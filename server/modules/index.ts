@@ -17,6 +17,8 @@ import { publicationsModule } from './publications'
 import { resourcesModule } from './resources'
 // Student leave
 import { leaveModule } from './leave'
+// Class bulletins
+import { bulletinsModule } from './bulletins'
 // Attendance calendar and monthly summary
 import { attendanceCalendarModule } from './attendance-calendar'
 
@@ -32,6 +34,8 @@ modules.push(publicationsModule)
 modules.push(resourcesModule)
 // Student leave
 modules.push(leaveModule)
+// Class bulletins, with their pictures, recordings and video in the demo bucket
+modules.push(bulletinsModule)
 
 // Attendance calendar and monthly summary
 modules.push(attendanceCalendarModule)
