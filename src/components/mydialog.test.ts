@@ -4,8 +4,8 @@ import { nextTick } from 'vue'
 import { getStorage, setStorage } from '@/platform/storage'
 
 vi.mock('@/utils/check-for-update', () => ({ checkForUpdate: vi.fn(async () => {}) }))
-// Only "blob:1" is a download of this visit.
-vi.mock('@/platform/files', () => ({ downloadedFileExists: (path: string) => path === 'blob:1' }))
+// Only "blob:1" and "blob:quiet" are downloads of this visit.
+vi.mock('@/platform/files', () => ({ downloadedFileExists: (path: string) => path === 'blob:1' || path === 'blob:quiet' }))
 import { checkForUpdate } from '@/utils/check-for-update'
 import Mydialog from './mydialog.vue'
 
@@ -73,5 +73,19 @@ describe('update dialog', () => {
     ;(wrapper.vm as unknown as { open(): void }).open()
     await nextTick()
     expect(buttons(wrapper)).toEqual(['暂不', '立即安装'])
+  })
+
+  it('offers "立即安装" for a package that arrived while its page was shown', async () => {
+    vi.mocked(checkForUpdate).mockClear()
+    const wrapper = await opened()
+    expect(buttons(wrapper)).toEqual(['暂不', '立即下载'])
+    ;(wrapper.vm as unknown as { close(): void }).close()
+    setStorage('ApkFilePath', 'blob:quiet')
+    ;(wrapper.vm as unknown as { open(): void }).open()
+    await nextTick()
+    expect(buttons(wrapper)).toEqual(['暂不', '立即安装'])
+    await wrapper.find('.mydialog-main').trigger('click')
+    expect(wrapper.emitted('inspectUpdate')).toEqual([[true]])
+    expect(checkForUpdate).not.toHaveBeenCalled()
   })
 })
