@@ -19,6 +19,10 @@ import { resourcesModule } from './resources'
 import { leaveModule } from './leave'
 // Class bulletins
 import { bulletinsModule } from './bulletins'
+// Attendance calendar and monthly summary
+import { attendanceCalendarModule } from './attendance-calendar'
+// School letters
+import { lettersModule } from './letters'
 
 export const modules: DemoModule[] = [health, blank, launch, signIn, upload, homeModule, viewersModule]
 
@@ -35,5 +39,7 @@ modules.push(leaveModule)
 // Class bulletins, with their pictures, recordings and video in the demo bucket
 modules.push(bulletinsModule)
 // School letters: the recipient pickers' contact search, the unit's SMS service and the letter send
-import { lettersModule } from './letters'
 modules.push(lettersModule)
+
+// Attendance calendar and monthly summary
+modules.push(attendanceCalendarModule)
