@@ -311,3 +311,14 @@ export interface PushGroup {
   Ischecked?: boolean
   [field: string]: unknown
 }
+
+// Attendance corrections: the approvers a request can go to.
+
+/** One approver of a unit's attendance requests, as the approver request lists them. */
+export interface ApproverEntry {
+  userID: string
+  empName: string
+  /** "" when the approver has no photo. */
+  photoPath: string
+  [field: string]: unknown
+}

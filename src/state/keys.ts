@@ -76,6 +76,10 @@ export interface StorageKeys {
   resourceTeacherInfo: RoleCacheEntry<TeacherCatalogue>[]
   /** The resources a teacher picked to push. */
   selectedFiles: PushSelection
+
+  // Attendance approvals
+  /** The class attendance notice; nothing in the app writes it. */
+  cenor: { content?: string; [field: string]: unknown }
 }
 
 export type StorageKey = keyof StorageKeys
