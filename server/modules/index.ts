@@ -17,6 +17,9 @@ import { publicationsModule } from './publications'
 import { resourcesModule } from './resources'
 // Student leave
 import { leaveModule } from './leave'
+// Attendance corrections and their approval; feedback
+import { approvalsModule } from './approvals'
+import { feedbackModule } from './feedback'
 
 export const modules: DemoModule[] = [health, blank, launch, signIn, upload, homeModule, viewersModule]
 
@@ -30,3 +33,5 @@ modules.push(publicationsModule)
 modules.push(resourcesModule)
 // Student leave
 modules.push(leaveModule)
+// Attendance corrections and their approval; feedback
+modules.push(approvalsModule, feedbackModule)
