@@ -20,6 +20,10 @@ import { leaveModule } from './leave'
 // Attendance corrections and their approval; feedback
 import { approvalsModule } from './approvals'
 import { feedbackModule } from './feedback'
+// Class bulletins
+import { bulletinsModule } from './bulletins'
+// Attendance calendar and monthly summary
+import { attendanceCalendarModule } from './attendance-calendar'
 
 export const modules: DemoModule[] = [health, blank, launch, signIn, upload, homeModule, viewersModule]
 
@@ -35,3 +39,8 @@ modules.push(resourcesModule)
 modules.push(leaveModule)
 // Attendance corrections and their approval; feedback
 modules.push(approvalsModule, feedbackModule)
+// Class bulletins, with their pictures, recordings and video in the demo bucket
+modules.push(bulletinsModule)
+
+// Attendance calendar and monthly summary
+modules.push(attendanceCalendarModule)
