@@ -45,11 +45,6 @@ async function swipeToEnd(page: Page, scroller: Locator) {
   }
 }
 
-/** Opens a page of the app by its address, as the pages that lead there would. */
-async function openPage(page: Page, url: string) {
-  await page.evaluate((address) => (window as unknown as { __tarnwick: { openPage(url: string): Promise<boolean> } }).__tarnwick.openPage(address), url)
-}
-
 describe('attendance corrections', () => {
   const app = useApp()
 
@@ -79,7 +74,7 @@ describe('attendance corrections', () => {
     const chooser = page.waitForEvent('filechooser')
     await confirmModal(page, '需要向你申请相机/相册权限，用于上传图片')
     await (await chooser).setFiles(PICTURE)
-    const thumbnail = form.locator('.correction__thumbnail img')
+    const thumbnail = form.locator('.media-tile__picture img')
     await expect.poll(() => thumbnail.getAttribute('src', { timeout: 5000 })).toContain('?x-oss-process=image/resize,limit_0,m_fill,w_90,h_90/quality,q_100')
     await expect.poll(() => thumbnail.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true)
 
@@ -125,7 +120,7 @@ describe('attendance corrections', () => {
 
   it('the approver rejects a waiting request and pages on to the older ones', async () => {
     const page = await homeAs(app, 'liuqiang', 'T-LQ')
-    await openPage(page, '/pages/index/pagecollection/attendanceapproval')
+    await top(page).locator('.feed-row', { hasText: '考勤审批' }).first().tap()
     await top(page).getByRole('heading', { name: '考核审批' }).waitFor()
     const rows = top(page).locator('.request-list__row')
     await expect.poll(() => rows.count()).toBe(10)
@@ -148,8 +143,12 @@ describe('attendance corrections', () => {
   })
 
   it('a member of staff reports a wrong position to the attendance administrator with a picture', async () => {
-    const page = await homeAs(app, 'zhangmin', 'T-ZM')
-    await openPage(page, '/pages/attendance/abnormalfeedback')
+    // The phone gives no position: check-in offers the location help, and the help the report.
+    const page = await homeAs(app, 'zhangmin', 'T-ZM', { Purview: { location: true } })
+    await top(page).locator('.attendance-button').tap()
+    await top(page).getByRole('button', { name: '定位不准？' }).tap()
+    await top(page).getByRole('button', { name: '向管理员反馈' }).tap()
+    await expect.poll(() => hash(page)).toBe('#/pages/attendance/abnormalfeedback')
     const form = top(page)
     await form.getByRole('heading', { name: '异常反馈' }).waitFor()
     await expect.poll(() => form.locator('.approver-row__name').textContent()).toBe('刘强')

@@ -1,9 +1,6 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import type { AttachmentRecord } from '@/records'
-import { openRemoteFile } from '@/utils/remote-file'
-import { attTypeOf, buildCorrectionRequest, correctionTargetOf, correctionThumbnail, openListedPicture, withoutPicture } from './correction-request'
-
-vi.mock('@/utils/remote-file', () => ({ openRemoteFile: vi.fn(async () => {}) }))
+import { attTypeOf, buildCorrectionRequest, correctionTargetOf } from './correction-request'
 
 const picture = (n: number): AttachmentRecord => ({
   fileName: `CG${n}/uniapp.jpg`,
@@ -77,28 +74,5 @@ describe('the request', () => {
       reason: '',
       files: [],
     })
-  })
-})
-
-describe('the pictures', () => {
-  it('removing the middle one of three keeps the other two in their order', () => {
-    expect(withoutPicture([picture(1), picture(2), picture(3)], 1).map((p) => p.fileName)).toEqual(['CG1/uniapp.jpg', 'CG3/uniapp.jpg'])
-  })
-
-  it.each([
-    ['https://oss.test/b/CG1/uniapp.jpg', 'https://oss.test/b/CG1/uniapp.jpg?x-oss-process=image/resize,limit_0,m_fill,w_90,h_90/quality,q_100'],
-    ['https://files.test/CG1/uniapp.jpg', ''],
-    [undefined, ''],
-  ])('%j shows the thumbnail %j', (address, thumbnail) => {
-    expect(correctionThumbnail(address)).toBe(thumbnail)
-  })
-
-  it('open full screen even when the phone named them in capitals', async () => {
-    await openListedPicture({ filePath: 'https://oss.test/b/CG1/uniapp.JPG', fileFormat: 'JPG' })
-    await openListedPicture({ filePath: 'https://oss.test/b/CG2/uniapp.png' })
-    expect(vi.mocked(openRemoteFile).mock.calls).toEqual([
-      ['https://oss.test/b/CG1/uniapp.JPG', 'jpg'],
-      ['https://oss.test/b/CG2/uniapp.png', null],
-    ])
   })
 })

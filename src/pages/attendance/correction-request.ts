@@ -5,7 +5,6 @@ import { text } from '@/api/reply'
 import type { AttachmentRecord, ApproverEntry } from '@/records'
 import { currentRole } from '@/state/keys'
 import type { UploadOptions } from '@/utils/object-store-upload'
-import { openRemoteFile } from '@/utils/remote-file'
 import { localDate } from './attendance-rules'
 
 /** What a submit says when no reply came. */
@@ -65,24 +64,7 @@ export const CORRECTION_PICTURE: UploadOptions = {
   addressField: 'filePath',
 }
 
-const THUMBNAIL = '?x-oss-process=image/resize,limit_0,m_fill,w_90,h_90/quality,q_100'
-
-/** The 90 px thumbnail of a stored picture; "" (nothing shown) for an address off the object store. */
-export function correctionThumbnail(filePath: unknown): string {
-  const address = text(filePath)
-  return address.includes('oss') ? address + THUMBNAIL : ''
-}
-
 /** The list without the picture at `index`; the others keep their order and their records. */
 export function withoutPicture<T>(pictures: readonly T[], index: number): T[] {
   return pictures.filter((_, i) => i !== index)
-}
-
-/**
- * Opens a request's picture full screen. The format is compared in lower case, so a "JPG" kept from a
- * phone's file name still opens as a picture instead of being downloaded as a document.
- */
-export function openListedPicture(file: { filePath?: unknown; fileFormat?: unknown }): Promise<void> {
-  const format = text(file.fileFormat).toLowerCase()
-  return openRemoteFile(text(file.filePath), format || null)
 }

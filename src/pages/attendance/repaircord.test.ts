@@ -74,8 +74,8 @@ describe('the correction request', () => {
 
     for (let i = 0; i < 3; i++) await addPicture(wrapper)
     expect(uploads[0]).toMatchObject({ stamp: 'short', extension: 'unchanged', sortCode: 'pickPosition', customFileName: '', addressField: 'filePath' })
-    expect(wrapper.find('.correction__thumbnail img').attributes('src')).toBe('https://oss.test/b/CG1/uniapp.jpg?x-oss-process=image/resize,limit_0,m_fill,w_90,h_90/quality,q_100')
-    await wrapper.findAll('.correction__remove')[1]!.trigger('click')
+    expect(wrapper.find('.media-tile__picture img').attributes('src')).toBe('https://oss.test/b/CG1/uniapp.jpg?x-oss-process=image/resize,limit_0,m_fill,w_90,h_90/quality,q_100')
+    await wrapper.findAll('.media-tile__remove')[1]!.trigger('click')
 
     await wrapper.find('textarea').setValue('监考延时')
     vi.mocked(submitAttApproval).mockResolvedValue({ error: 0, message: '' })
@@ -121,7 +121,7 @@ describe('the correction request', () => {
     expect(toast).toHaveBeenLastCalledWith('请选择审批人', { icon: 'error' })
     expect(openPage).not.toHaveBeenCalled()
     expect((wrapper.find('textarea').element as HTMLTextAreaElement).value).toBe('定位不准')
-    expect(wrapper.findAll('.correction__picture')).toHaveLength(1)
+    expect(wrapper.findAll('.media-tile')).toHaveLength(1)
     expect(wrapper.find('.approver-row__name').text()).toBe('刘强')
   })
 

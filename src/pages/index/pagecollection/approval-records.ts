@@ -4,6 +4,8 @@
 import { checkAttendance, deleteApproval, searchApprovalList, type ApprovalListItem } from '@/api/attendance'
 import { text } from '@/api/reply'
 import type { ListedFile } from '@/records'
+import { fileTypeOfFormat } from '@/utils/media-display'
+import { openRemoteFile } from '@/utils/remote-file'
 import { createDecider, NO_REPLY_MESSAGE, stateCode, useRequestList } from './request-list'
 
 export type ApprovalListType = '0' | '1'
@@ -34,6 +36,14 @@ export function awaitsReview(row: ApprovalListItem): boolean {
 /** The pictures of a row that have an address to show. */
 export function picturesOf(row: ApprovalListItem): ListedFile[] {
   return Array.isArray(row.rsList) ? row.rsList.filter((file) => typeof file?.filePath === 'string' && file.filePath !== '') : []
+}
+
+/**
+ * Opens a request's picture full screen. Its format goes as the viewer knows types, in lower case, so
+ * a "JPG" kept from a phone's file name still opens as a picture instead of being downloaded.
+ */
+export function openListedPicture(file: ListedFile): Promise<void> {
+  return openRemoteFile(text(file.filePath), fileTypeOfFormat(text(file.fileFormat)) || null)
 }
 
 /** The list of one type for the current role, ten rows a page. */
