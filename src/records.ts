@@ -372,6 +372,17 @@ export interface AttachmentDraft {
   sms?: boolean
 }
 
+// Attendance corrections: the approvers a request can go to.
+
+/** One approver of a unit's attendance requests, as the approver request lists them. */
+export interface ApproverEntry {
+  userID: string
+  empName: string
+  /** "" when the approver has no photo. */
+  photoPath: string
+  [field: string]: unknown
+}
+
 // Attendance calendar and monthly summary.
 
 /**

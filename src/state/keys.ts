@@ -95,6 +95,9 @@ export interface StorageKeys {
   srgradelist: (RoleCacheEntry<RecipientGroupSection[]> & { srunitID?: string })[]
   /** The composers' draft; a bare list is the attachments alone, as earlier versions stored them. */
   SendSchoolLetter: AttachmentDraft | AttachmentRecord[]
+  // Attendance approvals
+  /** The class attendance notice; nothing in the app writes it. */
+  cenor: { content?: string; [field: string]: unknown }
 }
 
 export type StorageKey = keyof StorageKeys
