@@ -26,6 +26,8 @@ import { bulletinsModule } from './bulletins'
 import { attendanceCalendarModule } from './attendance-calendar'
 // School letters
 import { lettersModule } from './letters'
+// Sent letters with their read receipts, received letters and the letter thread
+import { letterMailModule } from './letters'
 
 export const modules: DemoModule[] = [health, blank, launch, signIn, upload, homeModule, viewersModule]
 
@@ -48,3 +50,5 @@ modules.push(lettersModule)
 
 // Attendance calendar and monthly summary
 modules.push(attendanceCalendarModule)
+// Sent letters with their read receipts and reminders, received letters, school notices and the letter thread
+modules.push(letterMailModule)
