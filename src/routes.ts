@@ -161,3 +161,6 @@ export const RECIPIENT_PERSONS_PAGE = '/pages/index/schoolletter/selectrecipient
 
 // The personal centre's pages opened from more than one place.
 export const SETUP_PAGE = '/pages/personalcenter/setup'
+
+// The sent letters, which their detail opens anew.
+export const SENT_LETTERS_PAGE = '/pages/index/schoolletter/myschoolletter/index'

@@ -98,6 +98,9 @@ export interface StorageKeys {
   // Attendance approvals
   /** The class attendance notice; nothing in the app writes it. */
   cenor: { content?: string; [field: string]: unknown }
+  // Sent letters
+  /** The id of the sent letter whose receipts the detail shows, as the sent box gave it. */
+  schoolLetterID: string | number
 }
 
 export type StorageKey = keyof StorageKeys
