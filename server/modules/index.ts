@@ -17,6 +17,9 @@ import { publicationsModule } from './publications'
 import { resourcesModule } from './resources'
 // Student leave
 import { leaveModule } from './leave'
+// Student resources, extracurricular topics, push records and the ranking
+import { pushRecordsModule } from './push-records'
+import { studentResourcesModule } from './student-resources'
 
 export const modules: DemoModule[] = [health, blank, launch, signIn, upload, homeModule, viewersModule]
 
@@ -30,3 +33,5 @@ modules.push(publicationsModule)
 modules.push(resourcesModule)
 // Student leave
 modules.push(leaveModule)
+// Student resources, extracurricular topics, push records and the ranking
+modules.push(studentResourcesModule, pushRecordsModule)
