@@ -81,6 +81,19 @@ table.push(
   ['leave', 'cancelLeave', 'POST', '/api/UniAppOfficeWork/CancelLeave'],
   ['leave', 'agreeLeave', 'POST', '/api/UniAppOfficeWork/AgreeLeave'],
 )
+// Student resources, extracurricular topics, push records and the ranking
+table.push(
+  ['resources', 'stuMainPageDefaultData', 'POST', '/api/UniAppResource/StuMainPageDefaultData'],
+  ['resources', 'searchStuMainPageRs', 'POST', '/api/UniAppResource/SearchStuMainPageRs'],
+  ['resources', 'searchGradeData', 'POST', '/api/UniAppResource/SearchGradeData'],
+  ['resources', 'searchSubjectCataLog', 'POST', '/api/UniAppResource/SearchSubjectCataLog'],
+  ['resources', 'getSptCategory', 'GET', '/api/UniAppResource/GetSptCategory'],
+  ['resources', 'searchSptTopicList', 'POST', '/api/UniAppResource/SearchSptTopicList'],
+  ['resources', 'searchSptResource', 'POST', '/api/UniAppResource/SearchSptResource'],
+  ['resources', 'searchPushRecords', 'POST', '/api/UniAppResource/SearchPushRecords'],
+  ['resources', 'getRules', 'GET', '/api/SystemApi/GetRules'],
+  ['resources', 'getRankList', 'GET', '/api/SystemApi/GetRankList'],
+)
 
 /** The wrappers that several pages share, by the names they are known by. */
 const SHARED = [

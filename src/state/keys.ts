@@ -19,6 +19,8 @@ import type {
   UserRecord,
   VersionInfo,
 } from '@/records'
+// Student resources and extracurricular topics
+import type { GradeData, TopicItem } from '@/records'
 
 export interface StorageKeys {
   Token: string
@@ -76,6 +78,16 @@ export interface StorageKeys {
   resourceTeacherInfo: RoleCacheEntry<TeacherCatalogue>[]
   /** The resources a teacher picked to push. */
   selectedFiles: PushSelection
+
+  // Student resources and extracurricular topics
+  /** The grade the student resource tab shows, with its subjects. */
+  NewGradeData: GradeData
+  /** The resources of the student tab's catalogue as last loaded, every page of them. */
+  SturesoutceData: ResourceItem[]
+  /** The `id` of the topic category last chosen (not a position, whatever its name says). */
+  extracurricularActuveIndex: string
+  /** The topic handed from the topic list to its page. */
+  extracurriculardetail: TopicItem
 }
 
 export type StorageKey = keyof StorageKeys
