@@ -17,6 +17,10 @@ import { publicationsModule } from './publications'
 import { resourcesModule } from './resources'
 // Student leave
 import { leaveModule } from './leave'
+// Class bulletins
+import { bulletinsModule } from './bulletins'
+// Attendance calendar and monthly summary
+import { attendanceCalendarModule } from './attendance-calendar'
 // Student resources, extracurricular topics, push records and the ranking
 import { pushRecordsModule } from './push-records'
 import { studentResourcesModule } from './student-resources'
@@ -33,5 +37,10 @@ modules.push(publicationsModule)
 modules.push(resourcesModule)
 // Student leave
 modules.push(leaveModule)
+// Class bulletins, with their pictures, recordings and video in the demo bucket
+modules.push(bulletinsModule)
+
+// Attendance calendar and monthly summary
+modules.push(attendanceCalendarModule)
 // Student resources, extracurricular topics, push records and the ranking
 modules.push(studentResourcesModule, pushRecordsModule)
