@@ -87,6 +87,12 @@ table.push(
   ['leave', 'cancelLeave', 'POST', '/api/UniAppOfficeWork/CancelLeave'],
   ['leave', 'agreeLeave', 'POST', '/api/UniAppOfficeWork/AgreeLeave'],
 )
+// Attendance corrections and their approval
+table.push(
+  ['attendance', 'getAttendanceApprovers', 'POST', '/api/UniAppOfficeWork/GetAttendanceApprovers'],
+  ['attendance', 'submitAttApproval', 'POST', '/api/UniAppOfficeWork/SubmitAttApproval'],
+  ['attendance', 'deleteApproval', 'POST', '/api/UniAppOfficeWork/DeleteApproval'],
+)
 // Student resources, extracurricular topics, push records and the ranking
 table.push(
   ['resources', 'stuMainPageDefaultData', 'POST', '/api/UniAppResource/StuMainPageDefaultData'],
@@ -105,6 +111,8 @@ table.push(
   ['bulletins', 'searchTchClassNotice', 'POST', '/api/UniAppHomePage/SearchTchClassNotice'],
   ['bulletins', 'searchStuClassNotice', 'POST', '/api/UniAppHomePage/SearchStuClassNotice'],
 )
+// The letter composer
+table.push(['letters', 'sendLetter', 'POST', '/api/UniAppHomePage/SendNotice2'])
 
 /** The wrappers that several pages share, by the names they are known by. */
 const SHARED = [
