@@ -10,3 +10,8 @@ import { upload } from './upload'
 import { viewersModule } from './viewers'
 
 export const modules: DemoModule[] = [health, blank, launch, signIn, upload, homeModule, viewersModule]
+
+// Picture editor and account recovery
+import { accountRecoveryModule } from './account-recovery'
+import { picturesModule } from './pictures'
+modules.push(accountRecoveryModule, picturesModule)
