@@ -6,7 +6,7 @@ import { delimiter, join } from 'node:path'
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
 import { afterAll, afterEach, beforeAll, beforeEach, expect } from 'vitest'
 import { startDemoServer, type DemoServer } from '../server/http'
-import { openSession, people, roleEntries, userRecord, type Session } from '../server/people'
+import { signInDemo, type DemoSignIn } from '../server/testing'
 import type { World } from '../server/world'
 
 export function findChromium(): string {
@@ -104,13 +104,6 @@ export async function pageEvents(page: Page): Promise<string[]> {
  * Storage as a finished sign-in leaves it, with a live session in the world: the role is picked by
  * its userID or by its position in the account's role list.
  */
-export function signedInAs(world: World, loginName: string, role: string | number = 0): { session: Session; storage: Record<string, unknown> } {
-  const account = people(world).accounts.find((a) => a.loginName === loginName)
-  if (!account) throw new Error(`no demo account "${loginName}"`)
-  const index = typeof role === 'number' ? role : account.roles.findIndex((r) => r.userID === role)
-  const session = openSession(world, account, account.roles[index])
-  return {
-    session,
-    storage: { privacyPromptAccepted: true, Token: session.token, SelectedData: roleEntries(world, account)[index], user: userRecord(world, session) },
-  }
+export function signedInAs(world: World, loginName: string, role: string | number = 0): DemoSignIn {
+  return signInDemo({ world }, loginName, role)
 }

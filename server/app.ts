@@ -40,4 +40,4 @@ export async function buildDemoApp() {
 }
 
 /** Paths that belong to the demo back end rather than to the app's files. */
-export const DEMO_PATHS = ['/api/', '/oss/', '/s/', '/App/', '/__demo/', '/demo-web/', '/files/', '/amap/']
+export const DEMO_PATHS = ['/api/', '/oss/', '/s/', '/App/', '/__demo/', '/demo-web/', '/files/', '/amap/', '/mapvendor/']

@@ -1,11 +1,13 @@
 // One HTTP server for the app and the demo back end: the app's files (Vite in development, the
 // production build otherwise) and the back end on the same port.
-import { createReadStream, existsSync, statSync } from 'node:fs'
+import { existsSync } from 'node:fs'
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http'
 import type { AddressInfo } from 'node:net'
-import { extname, join, normalize, resolve } from 'node:path'
+import { join, resolve } from 'node:path'
 import { getRequestListener } from '@hono/node-server'
+import compression from 'compression'
 import { buildDemoApp, DEMO_PATHS, type DemoContext } from './app'
+import { serveStaticFiles } from './static-files'
 
 export interface DemoServer {
   url: string
@@ -14,36 +16,11 @@ export interface DemoServer {
   close(): Promise<void>
 }
 
-const TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.jpeg': 'image/jpeg',
-  '.gif': 'image/gif',
-  '.svg': 'image/svg+xml',
-  '.woff2': 'font/woff2',
-  '.ico': 'image/x-icon',
-  '.mp4': 'video/mp4',
-  '.mp3': 'audio/mpeg',
-}
-
-function serveStatic(root: string) {
-  const index = join(root, 'index.html')
-  return (req: IncomingMessage, res: ServerResponse) => {
-    const path = decodeURIComponent((req.url ?? '/').split('?')[0])
-    const file = normalize(join(root, path))
-    const inside = file.startsWith(root)
-    const target = inside && existsSync(file) && statSync(file).isFile() ? file : index
-    res.writeHead(200, {
-      'content-type': TYPES[extname(target)] ?? 'application/octet-stream',
-      'cache-control': target === index ? 'no-cache' : 'public, max-age=3600',
-    })
-    createReadStream(target).pipe(res)
-  }
-}
+// Every answer but the build's own files (compressed ahead in memory) is compressed on the way out;
+// a part of a file (a range of a video) goes as it is, since its range counts the bytes unpacked.
+const compressOnTheWay = compression({
+  filter: (req, res) => res.statusCode !== 206 && !res.getHeader('content-range') && compression.filter(req, res),
+}) as unknown as (req: IncomingMessage, res: ServerResponse, next: () => void) => void
 
 export async function startDemoServer(
   options: { port?: number; mode?: 'dev' | 'dist'; host?: string; distDir?: string } = {},
@@ -55,19 +32,21 @@ export async function startDemoServer(
 
   const server = createServer((req, res) => {
     const path = req.url ?? '/'
-    if (DEMO_PATHS.some((prefix) => path.startsWith(prefix))) void backend(req, res)
+    if (DEMO_PATHS.some((prefix) => path.startsWith(prefix))) compressOnTheWay(req, res, () => void backend(req, res))
     else frontend(req, res)
   })
 
   if (options.mode === 'dist') {
     const root = resolve(options.distDir ?? process.env.TARNWICK_DIST ?? 'dist')
     if (!existsSync(join(root, 'index.html'))) throw new Error(`${root} has no build: run "npm run build" first`)
-    frontend = serveStatic(root)
+    const files = serveStaticFiles(root)
+    frontend = files
+    void files.warm().catch((error) => console.error('could not compress the build ahead', error))
   } else {
     const { createServer: createVite } = await import('vite')
     // Hot reload rides on the same port as the app.
     const vite = await createVite({ server: { middlewareMode: true, hmr: { server } }, appType: 'spa' })
-    frontend = (req, res) => vite.middlewares(req, res)
+    frontend = (req, res) => compressOnTheWay(req, res, () => vite.middlewares(req, res))
     closeFrontend = () => vite.close()
   }
 

@@ -3,11 +3,13 @@
 import type { Context } from 'hono'
 import { fieldsOf, isRecord } from './fields'
 import type { DemoContext } from './module'
-import { NOT_SIGNED_IN, sessionOf, type Session } from './people'
+import { sessionOf, type Session } from './people'
 import type { World } from './world'
 
 export { fieldsOf, isRecord, str } from './fields'
-export { NOT_SIGNED_IN } from './people'
+
+/** The reply to a caller without a live session. */
+export const NOT_SIGNED_IN = { error: 401, message: '登录已失效，请重新登录' }
 
 /** How an endpoint refuses a caller without a session: `error` 401, or for the `success` endpoints `success` false too. */
 export type RefusalForm = 'error' | 'success'

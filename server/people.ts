@@ -228,8 +228,6 @@ export function openSession(world: World, account: SeedAccount, role: SeedRole):
   return session
 }
 
-export const NOT_SIGNED_IN = { error: 401, message: '登录已失效，请重新登录' }
-
 /** The session of the request's `Authorization` token, or null. */
 export function sessionOf(world: World, c: Context): Session | null {
   const token = c.req.header('Authorization') ?? ''

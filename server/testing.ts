@@ -20,7 +20,7 @@ export interface DemoSignIn {
  * in the account's role list. The storage holds a per-sign-in key bound to the account, so a role
  * switch from it works as after a real sign-in.
  */
-export function signInDemo(demo: DemoContext, loginName: string, role: string | number = 0): DemoSignIn {
+export function signInDemo(demo: Pick<DemoContext, 'world'>, loginName: string, role: string | number = 0): DemoSignIn {
   const world = demo.world
   const account = accountOf(world, loginName)
   if (!account) throw new Error(`no demo account "${loginName}"`)

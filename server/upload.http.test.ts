@@ -3,7 +3,7 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
 import { createUploader } from '../src/utils/object-store-upload'
 import { startDemoServer, type DemoServer } from './http'
-import { openSession, people } from './people'
+import { signInDemo } from './testing'
 
 function memoryStorage(): Storage {
   const items = new Map<string, string>()
@@ -38,10 +38,8 @@ const content = (seed: number, length: number) => new Uint8Array(Array.from({ le
 describe('uploading over HTTP to the demo object store', () => {
   it('stores a picture, a video and a recording and serves each back', async () => {
     const world = server.demo.world
-    const account = people(world).accounts.find((a) => a.loginName === 'lixiaoming')!
-    const role = account.roles[0]
-    localStorage.setItem('Token', JSON.stringify(openSession(world, account, role).token))
-    localStorage.setItem('SelectedData', JSON.stringify(role))
+    const { storage } = signInDemo(server.demo, 'lixiaoming')
+    for (const key of ['Token', 'SelectedData']) localStorage.setItem(key, JSON.stringify(storage[key]))
 
     const uploader = createUploader()
     await uploader.prepareUpload()

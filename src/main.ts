@@ -1,20 +1,23 @@
 // Boot: the route table is read, the page stack is bound to the browser, and the entry page opens.
 import { createApp } from 'vue'
-import App from './App.vue'
-import { appConfig } from './app-config'
-import { goBack, openPage, pageEventLog, pageStack, replacePage, switchTab } from './platform/pages'
-import { bindBrowserHistory } from './platform/pages/history'
-import { runPrivacyPrompt } from './platform/privacy-prompt'
-import './styles/base.css'
-import './styles/theme.css'
+import App from '@/App.vue'
+import { appConfig } from '@/app-config'
+import { goBack, keepPage, openPage, pageEventLog, pageStack, replacePage, switchTab } from '@/platform/pages'
+import { bindBrowserHistory } from '@/platform/pages/history'
+import { runPrivacyPrompt } from '@/platform/privacy-prompt-host'
+import LaunchPage from '@/pages/launchPage.vue'
+import '@/styles/base.css'
+import '@/styles/theme.css'
 
 document.documentElement.lang = 'zh-CN'
+// The entry page comes inside the entry itself, so it draws without a second round trip.
+keepPage(appConfig.entryPage, LaunchPage)
 createApp(App).mount('#app')
 
 // On the very first start the privacy prompt comes before the entry page; leaving there opens nothing.
 void runPrivacyPrompt()
   .catch((error) => {
-    // The prompt could not be shown (its code failed to load): the app must still start.
+    // The prompt could not be shown: the app must still start.
     console.error('privacy prompt could not be shown', error)
     return 'accepted' as const
   })

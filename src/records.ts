@@ -188,3 +188,38 @@ export interface ChildDataRecord {
   guardianList?: { id: string; relationTypeName: string; loginName: string }[]
   [field: string]: unknown
 }
+
+// Attendance check-in: the unit's geofence and shifts, and the day's punches.
+
+/** One shift of the day, as SearchConfig lists it. Times of day are texts "HH:mm". */
+export interface AttendanceShift {
+  id?: string | number
+  signInTime: string
+  signOutTime: string
+  /** Ends of the sign-in and sign-out windows; `signOutLastTime` may be "". */
+  signInLastTime: string
+  signOutLastTime: string
+  /** The user's punch times of the day, "" when not punched. */
+  empSignInTime: string
+  empSignOutTime: string
+  /** "正常", "已通过", "迟到", "早退", "审批中", "已驳回", "未打卡" or "". */
+  signInState: string
+  signOutState: string
+  /** 1: late for the sign-in, early for the sign-out. */
+  signInStateType?: number | string
+  signOutStateType?: number | string
+}
+
+/** The `data` of SearchConfig: the geofence centre in GCJ-02 degrees, its radius in metres, the shifts. */
+export interface AttendanceConfig {
+  longitude?: number | string
+  latitude?: number | string
+  radius?: number | string
+  timeDatas?: AttendanceShift[]
+}
+
+/** The `data` of the day's punch record: date-time texts "YYYY-MM-DD HH:mm:ss", absent or "" when none. */
+export interface DayPunchRecord {
+  signInTime?: string
+  signOutTime?: string
+}

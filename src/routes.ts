@@ -23,9 +23,11 @@ export interface RouteEntry {
 type Loader = () => Promise<{ default: Component }>
 
 // Page names carry no hyphen; hyphenated files beside a page are its own controls, not pages.
+// The entry page is not among them: it comes within the entry, which hands it to the page stack.
 const pageModules = import.meta.glob<{ default: Component }>([
   './pages/**/*.vue',
   '!./pages/**/*-*.vue',
+  '!./pages/launchPage.vue',
   './components/webview.vue',
   './components/file-preview.vue',
   './components/image-editor.vue',
@@ -116,7 +118,7 @@ export function findRoute(url: string): RouteEntry | undefined {
 }
 
 /** What a route of the table shows while its page is not built: the page frame alone. */
-export const unbuiltPage: Loader = () => import('./components/page-frame.vue')
+export const unbuiltPage: Loader = () => import('@/components/page-frame.vue')
 
 /** The page module of a route (the frame alone while its page is not built), or undefined off the table. */
 export function pageLoader(route: string): Loader | undefined {

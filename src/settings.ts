@@ -69,6 +69,14 @@ export const settings = {
   get mapVendorKey(): string {
     return read('VITE_MAP_VENDOR_KEY', () => 'demo-map-key')
   },
+  /** Address of the map vendor's web service (reverse geocoding), without a trailing "/". */
+  get mapVendorBase(): string {
+    return withoutTrailingSlash(read('VITE_MAP_VENDOR_BASE', () => `${origin()}/mapvendor`))
+  },
+  /** Map tile address template ("{z}", "{x}", "{y}", "{s}") of GCJ-02 tiles; "" draws the map without tiles. */
+  get mapTileUrl(): string {
+    return read('VITE_MAP_TILE_URL', () => '')
+  },
   /** Customer-service contacts of the call centre. */
   get serviceHotline(): string {
     return read('VITE_SERVICE_HOTLINE', () => '400-000-0000')

@@ -1,4 +1,4 @@
-import type { DemoModule } from '../app'
+import type { DemoModule } from '../module'
 
 // An empty page on the app's origin, where browser tests prepare storage before the app starts.
 export const blank: DemoModule = (app) => {

@@ -1,4 +1,4 @@
-import type { DemoModule } from '../app'
+import type { DemoModule } from '../module'
 
 export const health: DemoModule = (app) => {
   app.get('/api/health', (c) => c.json({ error: 0, message: 'ok' }))

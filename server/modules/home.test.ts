@@ -1,20 +1,11 @@
 import { describe, expect, it } from 'vitest'
-import { buildDemoApp } from '../app'
-import { seedAccounts } from '../fixtures/demo-people'
-import { openSession } from '../people'
+import { DEMO_ORIGIN as ORIGIN, demoClient } from '../testing'
 import { home } from './home'
 
-const ORIGIN = 'http://demo.test'
-
 async function signedIn(loginName: string, userID: string) {
-  const built = await buildDemoApp()
-  const account = seedAccounts.find((a) => a.loginName === loginName)!
-  const session = openSession(built.demo.world, account, account.roles.find((r) => r.userID === userID)!)
-  const post = async (path: string, body: unknown = {}, token = session.token) => {
-    const reply = await built.app.request(ORIGIN + path, { method: 'POST', headers: { 'content-type': 'application/json', Authorization: token }, body: JSON.stringify(body) })
-    return (await reply.json()) as Record<string, any>
-  }
-  return { ...built, post }
+  const client = await demoClient(loginName, userID)
+  const post = (path: string, body: unknown = {}, token?: string) => client.post(path, body, token === undefined ? {} : { token })
+  return { ...client, post }
 }
 
 describe('home feed endpoint', () => {

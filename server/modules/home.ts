@@ -1,8 +1,8 @@
 // The home tab's back end: each role's message feed and school notices, the latest publication,
 // the personal centre's extra menu rows, the office apps and the child-data record to confirm.
 import type { Context } from 'hono'
-import type { DemoModule } from '../app'
-import { NOT_SIGNED_IN, sessionOf } from '../people'
+import { absoluteUrl, signedIn } from '../kit'
+import type { DemoModule } from '../module'
 import { addSeed, type World } from '../world'
 
 export interface DemoFeedItem {
@@ -88,6 +88,9 @@ const ROLES: [string, boolean, string][] = [
   ['B-WJG', true, ''],
   ['T-CJ', true, 'CA-S2-71'],
   ['A-CJ', true, ''],
+  ['T-LQ', true, 'CA-S1-31'],
+  ['S-ZY', false, 'CA-S1-31'],
+  ['P-ZJH', false, 'CA-S1-31'],
 ]
 
 const child = (stateType: number) => ({
@@ -127,64 +130,58 @@ const APPS = [
 ]
 
 /** Site paths made absolute with the request's origin, so links leave the app complete. */
-function absolute(c: Context, item: DemoFeedItem): DemoFeedItem {
-  const origin = new URL(c.req.url).origin
-  const fix = (address?: string) => (address && address.startsWith('/') ? origin + address : address)
+function withAbsoluteLinks(c: Context, item: DemoFeedItem): DemoFeedItem {
   const out = { ...item }
-  if (item.url !== undefined) out.url = fix(item.url)
-  if (item.linkUrl !== undefined) out.linkUrl = fix(item.linkUrl)
+  if (item.url !== undefined) out.url = absoluteUrl(c, item.url)
+  if (item.linkUrl !== undefined) out.linkUrl = absoluteUrl(c, item.linkUrl)
   return out
 }
 
 export const homeModule: DemoModule = (app, demo) => {
-  app.post('/api/UniAppHomePage/SearchSMMainPage', (c) => {
-    const session = sessionOf(demo.world, c)
-    if (!session) return c.json(NOT_SIGNED_IN)
-    const world = home(demo.world)
-    const userID = session.role.userID
-    return c.json({
-      error: 0,
-      message: '',
-      data: (world.feed[userID] ?? []).map((item) => absolute(c, item)),
-      modelData: (world.notices[userID] ?? []).map((item) => absolute(c, item)),
-    })
-  })
+  app.post(
+    '/api/UniAppHomePage/SearchSMMainPage',
+    signedIn(demo, (c, session, world) => {
+      const userID = session.role.userID
+      return c.json({
+        error: 0,
+        message: '',
+        data: (world.home.feed[userID] ?? []).map((item) => withAbsoluteLinks(c, item)),
+        modelData: (world.home.notices[userID] ?? []).map((item) => withAbsoluteLinks(c, item)),
+      })
+    }),
+  )
 
-  app.post('/api/UniAppOfficeWork/GetInfoByHomePage', (c) => {
-    const session = sessionOf(demo.world, c)
-    if (!session) return c.json({ success: false, ...NOT_SIGNED_IN })
-    return c.json({ success: true, data: home(demo.world).publications[session.role.unitID] ?? [] })
-  })
+  app.post(
+    '/api/UniAppOfficeWork/GetInfoByHomePage',
+    signedIn(demo, (c, session, world) => c.json({ success: true, data: world.home.publications[session.role.unitID] ?? [] }), 'success'),
+  )
 
-  app.get('/api/UniAppSysten/GetCustomizeMenu', (c) => {
-    const session = sessionOf(demo.world, c)
-    if (!session) return c.json(NOT_SIGNED_IN)
-    return c.json({ error: 0, message: '', data: home(demo.world).menus[session.role.userID] ?? [] })
-  })
+  app.get(
+    '/api/UniAppSysten/GetCustomizeMenu',
+    signedIn(demo, (c, session, world) => c.json({ error: 0, message: '', data: world.home.menus[session.role.userID] ?? [] })),
+  )
 
-  app.post('/api/UniAppOfficeWork/GetAppRecord', (c) => {
-    const session = sessionOf(demo.world, c)
-    if (!session) return c.json({ success: false, ...NOT_SIGNED_IN })
-    return c.json({ success: true, data: APPS.slice(0, 2) })
-  })
+  app.post('/api/UniAppOfficeWork/GetAppRecord', signedIn(demo, (c) => c.json({ success: true, data: APPS.slice(0, 2) }), 'success'))
 
-  app.post('/api/UniAppOfficeWork/GetAppUser', (c) => {
-    const session = sessionOf(demo.world, c)
-    if (!session) return c.json(NOT_SIGNED_IN)
-    return c.json({
-      error: 0,
-      message: '',
-      GroupList: [
-        { GroupName: '办公', ModelGroupList: APPS.slice(0, 2) },
-        { GroupName: '资讯', ModelGroupList: APPS.slice(2) },
-      ],
-    })
-  })
+  app.post(
+    '/api/UniAppOfficeWork/GetAppUser',
+    signedIn(demo, (c) =>
+      c.json({
+        error: 0,
+        message: '',
+        GroupList: [
+          { GroupName: '办公', ModelGroupList: APPS.slice(0, 2) },
+          { GroupName: '资讯', ModelGroupList: APPS.slice(2) },
+        ],
+      }),
+    ),
+  )
 
-  app.post('/api/UniAppSysten/GetConfirmData', (c) => {
-    const session = sessionOf(demo.world, c)
-    if (!session) return c.json(NOT_SIGNED_IN)
-    const record = home(demo.world).confirm[session.role.userID]
-    return c.json(record ? { error: 0, message: '', data: record } : { error: 0, message: '无需核对' })
-  })
+  app.post(
+    '/api/UniAppSysten/GetConfirmData',
+    signedIn(demo, (c, session, world) => {
+      const record = world.home.confirm[session.role.userID]
+      return c.json(record ? { error: 0, message: '', data: record } : { error: 0, message: '无需核对' })
+    }),
+  )
 }

@@ -1,5 +1,5 @@
 // Every feature module of the demo back end, in the order they register.
-import type { DemoModule } from '../app'
+import type { DemoModule } from '../module'
 import '../people'
 import { blank } from './blank'
 import { health } from './health'
@@ -8,8 +8,14 @@ import { launch } from './launch'
 import { signIn } from './sign-in'
 import { upload } from './upload'
 import { viewersModule } from './viewers'
+// Check-in
+import { attendanceModule } from './attendance'
+import { mapVendorModule } from './map-vendor'
 
 export const modules: DemoModule[] = [health, blank, launch, signIn, upload, homeModule, viewersModule]
+
+// Check-in
+modules.push(attendanceModule, mapVendorModule)
 
 // Picture editor and account recovery
 import { accountRecoveryModule } from './account-recovery'

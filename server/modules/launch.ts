@@ -1,8 +1,7 @@
 // What the launch page asks of the back end: the advertising pictures of a unit and the latest app
 // release, plus the files those point at and the agreement pages the first-start prompt links.
-import type { Context } from 'hono'
-import type { DemoModule } from '../app'
-import { fieldsOf, str } from '../fields'
+import { absoluteUrl, fieldsOf, str } from '../kit'
+import type { DemoModule } from '../module'
 import { addSeed, type World } from '../world'
 
 export interface Advert {
@@ -62,12 +61,6 @@ export function release(world: World): Release | null {
   return world.release ?? null
 }
 
-/** A path of the demo server made absolute with the request's origin; full addresses stay. */
-function absolute(c: Context, address: string): string {
-  if (!address || /^[a-z][a-z0-9+.-]*:/i.test(address)) return address
-  return new URL(c.req.url).origin + (address.startsWith('/') ? '' : '/') + address
-}
-
 const PICTURES: Record<string, { colour: string; text: string }> = {
   'welcome-s1': { colour: '#2f7de1', text: '第一实验小学 欢迎你' },
   'home-s1': { colour: '#3aa57a', text: '第一实验小学' },
@@ -108,13 +101,13 @@ export const launch: DemoModule = (app, demo) => {
     const unitID = str((await fieldsOf(c)).unitID)
     if (!unitID) return c.json({ error: 1, message: '缺少单位' })
     const list = adverts(demo.world)[unitID] ?? []
-    return c.json({ error: 0, message: '', data: list.map((a) => ({ ...a, adUrl: absolute(c, a.adUrl) })) })
+    return c.json({ error: 0, message: '', data: list.map((a) => ({ ...a, adUrl: absoluteUrl(c, a.adUrl) })) })
   })
 
   app.get('/api/ApiLoginApi/GetAndroidVersion3', (c) => {
     const current = release(demo.world)
     if (!current) return c.json({ error: 1, message: '暂无版本信息', data: null })
-    return c.json({ error: 0, message: '', data: { ...current, apkpath: absolute(c, current.apkpath), apkurl: absolute(c, current.apkurl) } })
+    return c.json({ error: 0, message: '', data: { ...current, apkpath: absoluteUrl(c, current.apkpath), apkurl: absoluteUrl(c, current.apkurl) } })
   })
 
   app.get('/files/ad/:name', (c) => {

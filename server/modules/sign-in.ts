@@ -3,10 +3,10 @@
 // only a key bound that way and only a role of that account, so a key alone signs nobody in.
 import { randomBytes, timingSafeEqual } from 'node:crypto'
 import forge from 'node-forge'
-import type { DemoModule } from '../app'
-import { fieldsOf, str } from '../fields'
 import { DEMO_RSA_PRIVATE_KEY_PEM } from '../fixtures/demo-rsa'
-import { NOT_SIGNED_IN, openSession, people, roleEntries, sessionOf, userRecord } from '../people'
+import { fieldsOf, signedIn, str } from '../kit'
+import type { DemoModule } from '../module'
+import { accountOf, openSession, roleEntries, userRecord } from '../people'
 import { addSeed, type World } from '../world'
 
 export interface SignInState {
@@ -74,7 +74,7 @@ export const signIn: DemoModule = (app, demo) => {
     if (!keys.has(key)) return c.json(KEY_INVALID)
     const loginName = withoutKey(fields.loginName, key)
     const password = withoutKey(fields.password, key)
-    const account = people(world).accounts.find((a) => a.loginName === loginName)
+    const account = loginName === null ? undefined : accountOf(world, loginName)
     if (!account || password === null || !samePassword(password, account.password)) return c.json(WRONG_PASSWORD)
     // A key belongs to one account for good; another account's sign-in needs a key of its own.
     const owner = keys.get(key)
@@ -89,7 +89,7 @@ export const signIn: DemoModule = (app, demo) => {
     const key = str(fields.EncryKey)
     const owner = key ? signInState(world).keys.get(key) : undefined
     if (!owner) return c.json(KEY_INVALID)
-    const account = people(world).accounts.find((a) => a.loginName === owner)
+    const account = accountOf(world, owner)
     const userID = withoutKey(fields.userID, key)
     const role = account?.roles.find((r) => r.userID === userID)
     if (!account || !role) return c.json(ROLE_REFUSED)
@@ -97,14 +97,14 @@ export const signIn: DemoModule = (app, demo) => {
     return c.json({ error: 0, message: '', user: userRecord(world, session) })
   })
 
-  app.post('/api/UniPushService/AliasSet', async (c) => {
-    const world = demo.world
-    const session = sessionOf(world, c)
-    if (!session) return c.json(NOT_SIGNED_IN)
-    const fields = await fieldsOf(c)
-    // The alias is always the signed-in role; a body naming someone else binds nothing.
-    if (str(fields.Alias) !== session.role.userID) return c.json({ error: 1, message: '别名与当前身份不符' })
-    signInState(world).aliases.set(session.role.userID, str(fields.Cid))
-    return c.json({ error: 0, message: '' })
-  })
+  app.post(
+    '/api/UniPushService/AliasSet',
+    signedIn(demo, async (c, session, world) => {
+      const fields = await fieldsOf(c)
+      // The alias is always the signed-in role; a body naming someone else binds nothing.
+      if (str(fields.Alias) !== session.role.userID) return c.json({ error: 1, message: '别名与当前身份不符' })
+      world.signIn.aliases.set(session.role.userID, str(fields.Cid))
+      return c.json({ error: 0, message: '' })
+    }),
+  )
 }

@@ -1,20 +1,16 @@
 // The app's uploader against the demo back end in process: every fetch goes to the Hono app.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createUploader, UploadRefusedError } from '../../src/utils/object-store-upload'
-import { buildDemoApp } from '../app'
-import { openSession, people } from '../people'
+import { DEMO_ORIGIN as ORIGIN, demoClient } from '../testing'
 import { BUCKET_PATH, objectStore } from './upload'
 
-const ORIGIN = 'http://demo.test'
-
+/** The app's storage signed in, and every fetch of the app going to the in-process demo back end. */
 async function signedInDemo(loginName = 'zhangmin') {
-  const built = await buildDemoApp()
-  const account = people(built.demo.world).accounts.find((a) => a.loginName === loginName)!
-  const session = openSession(built.demo.world, account, account.roles[0])
-  localStorage.setItem('Token', JSON.stringify(session.token))
+  const client = await demoClient(loginName)
+  localStorage.setItem('Token', JSON.stringify(client.session.token))
   vi.stubEnv('VITE_API_BASE', ORIGIN)
-  vi.stubGlobal('fetch', (input: string | URL | Request, init?: RequestInit) => built.app.request(String(input), init))
-  return { ...built, session }
+  vi.stubGlobal('fetch', (input: string | URL | Request, init?: RequestInit) => client.app.request(String(input), init))
+  return client
 }
 
 const bytes = () => new Uint8Array(Array.from({ length: 300 }, (_, i) => (i * 37) % 256))

@@ -3,8 +3,8 @@
 // security token as the real store does, keeps the file and serves it back.
 import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto'
 import type { Context } from 'hono'
-import type { DemoModule } from '../app'
-import { NOT_SIGNED_IN, sessionOf } from '../people'
+import { absoluteUrl, signedIn } from '../kit'
+import type { DemoModule } from '../module'
 import { addSeed, type World } from '../world'
 
 export const BUCKET_PATH = '/oss/demo-bucket'
@@ -110,7 +110,7 @@ function policyViolation(policyText: string, key: string, size: number, now: num
 
 const escapeXml = (value: string) => value.replace(/[<>&"']/g, (ch) => `&#${ch.charCodeAt(0)};`)
 
-const text = (value: unknown) => (typeof value === 'string' ? value : '')
+const formField = (value: unknown) => (typeof value === 'string' ? value : '')
 
 // The bucket shares the app's origin here, unlike the cloud store: a stored page or SVG served as
 // itself would run with the app's storage. Only passive media keep their type; the rest downloads.
@@ -123,19 +123,17 @@ export function servedHeaders(type: string): Record<string, string> {
 }
 
 export const upload: DemoModule = (app, demo) => {
-  app.get('/api/UniAppUpload/GetTokenForVue', (c) => {
-    const session = sessionOf(demo.world, c)
-    if (!session) return c.json(NOT_SIGNED_IN)
-    // The unit comes from the caller's role, whatever the query names.
-    const { unitID, ...Credentials } = issueCredentials(demo.world, session.role.unitID)
-    void unitID
-    return c.json({ error: 0, message: '', token: JSON.stringify({ Credentials }) })
-  })
+  app.get(
+    '/api/UniAppUpload/GetTokenForVue',
+    signedIn(demo, (c, session, world) => {
+      // The unit comes from the caller's role, whatever the query names.
+      const { unitID, ...Credentials } = issueCredentials(world, session.role.unitID)
+      void unitID
+      return c.json({ error: 0, message: '', token: JSON.stringify({ Credentials }) })
+    }),
+  )
 
-  app.post('/api/UniAppUpload/UploadModule', (c) => {
-    if (!sessionOf(demo.world, c)) return c.json(NOT_SIGNED_IN)
-    return c.json({ OssLocation: new URL(c.req.url).origin + BUCKET_PATH })
-  })
+  app.post('/api/UniAppUpload/UploadModule', signedIn(demo, (c) => c.json({ OssLocation: absoluteUrl(c, BUCKET_PATH) })))
 
   app.options(BUCKET_PATH, (c) => c.body(null, 204, CORS))
   app.options(`${BUCKET_PATH}/*`, (c) => c.body(null, 204, CORS))
@@ -147,28 +145,28 @@ export const upload: DemoModule = (app, demo) => {
     } catch {
       return refuse(c, 'InvalidArgument', 'The body is not a multipart form.', 400)
     }
-    const key = text(form.key)
+    const key = formField(form.key)
     const file = form.file
     if (!key || !(file instanceof Blob)) return refuse(c, 'InvalidArgument', 'The form needs a key and a file.', 400)
 
     const store = objectStore(demo.world)
-    const issued = store.credentials.get(text(form.OSSAccessKeyId))
+    const issued = store.credentials.get(formField(form.OSSAccessKeyId))
     if (!issued) return refuse(c, 'InvalidAccessKeyId', 'The OSS Access Key Id you provided does not exist in our records.')
     const now = Date.now()
     if (Date.parse(issued.Expiration) <= now) return refuse(c, 'InvalidAccessKeyId', 'The security token you provided has expired.')
-    if (!sameText(text(form['x-oss-security-token']), issued.SecurityToken)) return refuse(c, 'InvalidSecurityToken', 'The security token you provided is invalid.')
+    if (!sameText(formField(form['x-oss-security-token']), issued.SecurityToken)) return refuse(c, 'InvalidSecurityToken', 'The security token you provided is invalid.')
 
-    const policy = text(form.policy)
+    const policy = formField(form.policy)
     const expected = createHmac('sha1', issued.AccessKeySecret).update(policy).digest('base64')
-    if (!policy || !sameText(text(form.signature), expected)) return refuse(c, 'SignatureDoesNotMatch', 'The request signature we calculated does not match the signature you provided.')
+    if (!policy || !sameText(formField(form.signature), expected)) return refuse(c, 'SignatureDoesNotMatch', 'The request signature we calculated does not match the signature you provided.')
     const violation = policyViolation(policy, key, file.size, now)
     if (violation) return refuse(c, 'AccessDenied', violation)
 
     store.objects.set(key, { bytes: new Uint8Array(await file.arrayBuffer()), type: file.type || 'application/octet-stream', unitID: issued.unitID })
-    const status = text(form.success_action_status)
+    const status = formField(form.success_action_status)
     if (status === '200') return c.body(null, 200, CORS)
     if (status === '201') {
-      const location = `${new URL(c.req.url).origin}${BUCKET_PATH}/${key}`
+      const location = absoluteUrl(c, `${BUCKET_PATH}/${key}`)
       const xml = `<?xml version="1.0" encoding="UTF-8"?>\n<PostResponse><Location>${escapeXml(location)}</Location><Key>${escapeXml(key)}</Key></PostResponse>`
       return c.body(xml, 201, { ...CORS, 'Content-Type': 'application/xml' })
     }

@@ -1,20 +1,14 @@
 import { describe, expect, it } from 'vitest'
-import { buildDemoApp } from '../app'
-import { openSession, people } from '../people'
+import { DEMO_ORIGIN as ORIGIN, demoClient, type DemoReply } from '../testing'
 import { viewers } from './viewers'
 
-const ORIGIN = 'http://demo.test'
-
 async function demoApp(loginName = 'zhangmin', roleIndex = 0) {
-  const built = await buildDemoApp()
-  const account = people(built.demo.world).accounts.find((a) => a.loginName === loginName)!
-  const session = openSession(built.demo.world, account, account.roles[roleIndex])
-  const call = (path: string, init: RequestInit = {}, token = session.token) =>
-    built.app.request(ORIGIN + path, { ...init, headers: { Authorization: token, 'content-type': 'application/json', ...init.headers } })
-  const post = async (path: string, body: unknown, token?: string) =>
-    (await (await call(path, { method: 'POST', body: JSON.stringify(body) }, token)).json()) as Record<string, unknown>
-  const get = async (path: string, token?: string) => (await (await call(path, {}, token)).json()) as Record<string, unknown>
-  return { ...built, session, call, post, get }
+  const client = await demoClient(loginName, roleIndex)
+  const as = (token?: string) => (token === undefined ? {} : { token })
+  const call = (path: string, init: RequestInit = {}, token?: string) => client.request(path, init, as(token))
+  const post = (path: string, body: unknown, token?: string) => client.post(path, body, as(token))
+  const get = async (path: string, token?: string) => (await (await call(path, {}, token)).json()) as DemoReply
+  return { ...client, call, post, get }
 }
 
 describe('web sign-in by scanned code', () => {

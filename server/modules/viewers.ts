@@ -1,10 +1,8 @@
 // The viewer pages' back end: the preview service's parameters and a small preview server, related
 // resource videos, the web sign-in by scanned code, the short-link host and the web view's default page.
-import type { Context } from 'hono'
 import { randomBytes } from 'node:crypto'
-import type { DemoModule } from '../app'
-import { fieldsOf, str } from '../fields'
-import { NOT_SIGNED_IN, sessionOf } from '../people'
+import { absoluteUrl, fieldsOf, signedIn, str } from '../kit'
+import type { DemoModule } from '../module'
 import { addSeed, type World } from '../world'
 
 export interface DemoVideo {
@@ -88,8 +86,6 @@ export function seedViewers(): ViewersWorld {
 
 addSeed('viewers', seedViewers)
 
-const origin = (c: Context) => new URL(c.req.url).origin
-const absolute = (c: Context, address: string) => (address.startsWith('/') ? origin(c) + address : address)
 
 const escape = (text: string) => text.replace(/[&<>"']/g, (ch) => `&#${ch.charCodeAt(0)};`)
 
@@ -127,55 +123,61 @@ function decodeBase64(text: string): string {
 }
 
 export const viewersModule: DemoModule = (app, demo) => {
-  app.get('/api/UniAppSysten/GetPreviewParam', (c) => {
-    if (!sessionOf(demo.world, c)) return c.json(NOT_SIGNED_IN)
-    const { filePreviewUrl, parameterRemark } = viewers(demo.world).preview
-    return c.json({ error: 0, message: '', filePreviewUrl: filePreviewUrl || origin(c) + '/files/preview', parameterRemark })
-  })
+  app.get(
+    '/api/UniAppSysten/GetPreviewParam',
+    signedIn(demo, (c, _session, world) => {
+      const { filePreviewUrl, parameterRemark } = world.viewers.preview
+      return c.json({ error: 0, message: '', filePreviewUrl: filePreviewUrl || absoluteUrl(c, '/files/preview'), parameterRemark })
+    }),
+  )
 
   app.get('/files/preview/onlinePreview', (c) => c.html(previewPage('文件预览', decodeBase64(str(c.req.query('url'))), false)))
   app.get('/files/preview/picturesPreview', (c) => c.html(previewPage('图片预览', decodeBase64(str(c.req.query('urls'))), true)))
 
-  app.post('/api/UniAppResource/SearchRelatedVideo', async (c) => {
-    const session = sessionOf(demo.world, c)
-    if (!session) return c.json(NOT_SIGNED_IN)
-    const fields = await fieldsOf(c)
-    const id = str(fields.id)
-    const type = str(fields.type)
-    // The unit is the caller's own, whatever the body names.
-    const unitID = session.role.unitID
-    const rows = viewers(demo.world)
-      .videos.filter((v) => v.unitID === unitID && v.type === type && v.id !== id)
-      .map((v) => ({ ...v, filePath: absolute(c, v.filePath), filePreview: absolute(c, v.filePreview) }))
-    return c.json({ error: 0, message: '', data: rows })
-  })
+  app.post(
+    '/api/UniAppResource/SearchRelatedVideo',
+    signedIn(demo, async (c, session, world) => {
+      const fields = await fieldsOf(c)
+      const id = str(fields.id)
+      const type = str(fields.type)
+      // The unit is the caller's own, whatever the body names.
+      const unitID = session.role.unitID
+      const rows = world.viewers.videos
+        .filter((v) => v.unitID === unitID && v.type === type && v.id !== id)
+        .map((v) => ({ ...v, filePath: absoluteUrl(c, v.filePath), filePreview: absoluteUrl(c, v.filePreview) }))
+      return c.json({ error: 0, message: '', data: rows })
+    }),
+  )
 
-  app.post('/api/ApiLoginApi/QRLoginAuthorize', async (c) => {
-    const session = sessionOf(demo.world, c)
-    if (!session) return c.json(NOT_SIGNED_IN)
-    const code = str((await fieldsOf(c)).loginCode)
-    const signIn = code ? viewers(demo.world).signIns.get(code) : undefined
-    if (!signIn) return c.json({ error: 1, message: '二维码已失效，请刷新网页后重新扫码' })
-    if (signIn.authorisedBy) return c.json({ error: 1, message: '二维码已使用' })
-    signIn.authorisedBy = { token: session.token, userID: session.role.userID, at: new Date().toISOString() }
-    return c.json({ error: 0, message: '授权成功' })
-  })
+  app.post(
+    '/api/ApiLoginApi/QRLoginAuthorize',
+    signedIn(demo, async (c, session, world) => {
+      const code = str((await fieldsOf(c)).loginCode)
+      const signIn = code ? world.viewers.signIns.get(code) : undefined
+      if (!signIn) return c.json({ error: 1, message: '二维码已失效，请刷新网页后重新扫码' })
+      if (signIn.authorisedBy) return c.json({ error: 1, message: '二维码已使用' })
+      signIn.authorisedBy = { token: session.token, userID: session.role.userID, at: new Date().toISOString() }
+      return c.json({ error: 0, message: '授权成功' })
+    }),
+  )
 
   app.post('/__demo/web-sign-ins', (c) => c.json({ error: 0, code: addWebSignIn(demo.world) }))
 
   const shortCode = (address: string) => /\/s\/([A-Za-z0-9_-]+)/.exec(address)?.[1] ?? ''
   const target = (code: string) => (Object.hasOwn(viewers(demo.world).shortLinks, code) ? viewers(demo.world).shortLinks[code] : '')
 
-  app.get('/api/UniAppSysten/GetExpandUrl', (c) => {
-    if (!sessionOf(demo.world, c)) return c.json(NOT_SIGNED_IN)
-    const found = target(shortCode(str(c.req.query('url'))))
-    if (!found) return c.json({ error: 1, message: '短链接不存在' })
-    return c.json({ error: 0, message: '', url: absolute(c, found) })
-  })
+  app.get(
+    '/api/UniAppSysten/GetExpandUrl',
+    signedIn(demo, (c) => {
+      const found = target(shortCode(str(c.req.query('url'))))
+      if (!found) return c.json({ error: 1, message: '短链接不存在' })
+      return c.json({ error: 0, message: '', url: absoluteUrl(c, found) })
+    }),
+  )
 
   app.get('/s/:code', (c) => {
     const found = target(c.req.param('code'))
-    return found ? c.redirect(absolute(c, found), 302) : c.text('Not Found', 404)
+    return found ? c.redirect(absoluteUrl(c, found), 302) : c.text('Not Found', 404)
   })
 
   // Poster pictures of the demo videos: a plain card with the title.

@@ -1,5 +1,5 @@
-// Attendance approvals.
-import type { ApiResponse } from '@/records'
+// Attendance: check-in and its day's record, and the approvals.
+import type { ApiResponse, AttendanceConfig, DayPunchRecord } from '@/records'
 import { endpoint } from './request'
 
 export interface ApprovalListFields {
@@ -15,3 +15,30 @@ export interface ApprovalListFields {
 export const searchApprovalList = endpoint<ApprovalListFields, ApiResponse<Record<string, unknown>[]>>('/api/UniAppOfficeWork/SearchApprovalList', 'POST')
 /** `state` 1 approves, 2 rejects. */
 export const checkAttendance = endpoint<{ id: string; userID: string; state: number }>('/api/UniAppOfficeWork/CheckAttendance', 'POST')
+
+// Check-in.
+export interface RoleFields {
+  userID: string
+  unitID: string
+}
+
+export const searchAttendanceConfig = endpoint<RoleFields & { authorization: string }, ApiResponse<AttendanceConfig>>('/api/UniAppOfficeWork/SearchConfig', 'POST')
+
+export interface PunchFields extends RoleFields {
+  authorization: string
+  deviceCode: string
+  /** The shift punched; left out when there is none. */
+  id?: string | number
+  /** 0 sign-in, 1 sign-out. */
+  type: 0 | 1
+}
+
+export const saveAttData = endpoint<PunchFields>('/api/UniAppOfficeWork/SaveAttData', 'POST')
+
+/**
+ * The day's first sign-in and last sign-out of the role, whatever shift they belong to:
+ * POST "/api/UniAppOfficeWork/GetDayPunchRecord" with `userID`, `unitID` and `date` ("YYYY-MM-DD");
+ * `data` is a `DayPunchRecord`. Check-in shows it on a day without shifts; the calendar on days
+ * without abnormal attendance.
+ */
+export const getDayPunchRecord = endpoint<RoleFields & { date: string }, ApiResponse<DayPunchRecord>>('/api/UniAppOfficeWork/GetDayPunchRecord', 'POST')

@@ -9,8 +9,9 @@ import * as letters from './letters'
 import * as resources from './resources'
 import * as signIn from './sign-in'
 import * as upload from './upload'
+import * as viewers from './viewers'
 
-const areas: Record<string, Record<string, unknown>> = { attendance, feedback, home, homework, launch, letters, resources, signIn, upload }
+const areas: Record<string, Record<string, unknown>> = { attendance, feedback, home, homework, launch, letters, resources, signIn, upload, viewers }
 
 let sent: { address: string; method: string; body: unknown }[]
 
@@ -47,6 +48,9 @@ const table: [string, string, 'GET' | 'POST', string][] = [
   ['upload', 'getTokenForVue', 'GET', '/api/UniAppUpload/GetTokenForVue'],
   ['attendance', 'searchApprovalList', 'POST', '/api/UniAppOfficeWork/SearchApprovalList'],
   ['attendance', 'checkAttendance', 'POST', '/api/UniAppOfficeWork/CheckAttendance'],
+  ['attendance', 'searchAttendanceConfig', 'POST', '/api/UniAppOfficeWork/SearchConfig'],
+  ['attendance', 'saveAttData', 'POST', '/api/UniAppOfficeWork/SaveAttData'],
+  ['attendance', 'getDayPunchRecord', 'POST', '/api/UniAppOfficeWork/GetDayPunchRecord'],
   ['letters', 'searchModelData', 'POST', '/api/UniAppHomePage/SearchModelData'],
   ['letters', 'searchContacts', 'POST', '/api/UniAppHomePage/SearchContacts'],
   ['letters', 'getSMSPortUnitByUnitID', 'POST', '/api/UniAppHomePage/GetSMSPortUnitByUnitID'],
@@ -54,6 +58,7 @@ const table: [string, string, 'GET' | 'POST', string][] = [
   ['homework', 'searchHomeWorkDetail', 'POST', '/api/UniAppHomeWork/SearchHomeWorkDetail'],
   ['feedback', 'feedBack', 'POST', '/api/UniAppMy/FeedBack'],
   ['resources', 'searchRelatedVideo', 'POST', '/api/UniAppResource/SearchRelatedVideo'],
+  ['viewers', 'getPreviewParam', 'GET', '/api/UniAppSysten/GetPreviewParam'],
 ]
 
 /** The wrappers that several pages share, by the names they are known by. */

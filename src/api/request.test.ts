@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { onStopPullDownRefresh } from '../platform/pages'
-import { settings } from '../settings'
+import { onStopPullDownRefresh } from '@/platform/pages'
+import { settings } from '@/settings'
 import { apiRequest } from './request'
 
 interface Sent {

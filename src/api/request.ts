@@ -14,14 +14,14 @@ export interface RequestOptions {
   data?: object
 }
 
-function text(value: unknown): string {
+function fieldText(value: unknown): string {
   if (value === undefined || value === null) return ''
   return typeof value === 'object' ? JSON.stringify(value) : String(value)
 }
 
 export function buildQuery(data: object): string {
   return Object.entries(data)
-    .map(([name, value]) => `${encodeURIComponent(name)}=${encodeURIComponent(text(value))}`)
+    .map(([name, value]) => `${encodeURIComponent(name)}=${encodeURIComponent(fieldText(value))}`)
     .join('&')
 }
 
@@ -39,7 +39,7 @@ export async function apiRequest<T = unknown>(options: RequestOptions): Promise<
   const data = options.data ?? {}
   const token = getStorage('Token')
   let address = settings.apiBase + options.url
-  const init: RequestInit = { method, headers: { Authorization: text(token) } }
+  const init: RequestInit = { method, headers: { Authorization: fieldText(token) } }
   if (method === 'GET') {
     const query = buildQuery(data)
     if (query) address += '?' + query

@@ -1,7 +1,7 @@
 import forge from 'node-forge'
 import { describe, expect, it, vi } from 'vitest'
 import { DEMO_RSA_PRIVATE_KEY_PEM, DEMO_RSA_PUBLIC_KEY } from '../../server/fixtures/demo-rsa'
-import { settings } from '../settings'
+import { settings } from '@/settings'
 import { parsePublicKey, rsaEncrypt } from './rsa'
 
 const privateKey = forge.pki.privateKeyFromPem(DEMO_RSA_PRIVATE_KEY_PEM)

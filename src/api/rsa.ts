@@ -2,7 +2,7 @@
 // the small RSA libraries count UTF-16 units instead of UTF-8 bytes (so long Chinese texts come out
 // corrupted), encode characters outside the BMP wrongly, and may drop leading zero bytes of the
 // ciphertext. The result is always the key's full length in standard Base64.
-import { settings } from '../settings'
+import { settings } from '@/settings'
 
 interface PublicKey {
   n: bigint

@@ -1,4 +1,5 @@
 // The address the file preview shows for a file, from the preview service's parameters.
+import { text } from '@/api/reply'
 
 export interface PreviewParams {
   /** Base address of the preview service; may be empty. */
@@ -10,7 +11,6 @@ export interface PreviewParams {
 const ARCHIVES = new Set(['rar', 'zip', '7z'])
 const PICTURES = new Set(['jpg', 'jpeg', 'png', 'bmp', 'gif', 'ico'])
 
-const text = (value: unknown): string => (typeof value === 'string' ? value : value === undefined || value === null ? '' : String(value))
 
 /** The lower-case extension of the address's last path segment, "unknown" without one; null for a non-web address. */
 export function extensionOf(fileAddress: string): string | null {

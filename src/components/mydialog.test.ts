@@ -1,10 +1,10 @@
 import { mount } from '@vue/test-utils'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
-import { getStorage, setStorage } from '../platform/storage'
+import { getStorage, setStorage } from '@/platform/storage'
 
-vi.mock('../utils/check-for-update', () => ({ checkForUpdate: vi.fn(async () => {}) }))
-import { checkForUpdate } from '../utils/check-for-update'
+vi.mock('@/utils/check-for-update', () => ({ checkForUpdate: vi.fn(async () => {}) }))
+import { checkForUpdate } from '@/utils/check-for-update'
 import Mydialog from './mydialog.vue'
 
 const record = (forceupdate: boolean) => ({ version: '1.0.9', description: '一\n二', apkpath: 'p', apkurl: 'u', forceupdate })

@@ -1,8 +1,8 @@
 import { mount } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick, provide } from 'vue'
-import { PAGE_CONTEXT } from '../platform/pages'
-import { PageContext } from '../platform/pages/context'
+import { PAGE_CONTEXT } from '@/platform/pages'
+import { PageContext } from '@/platform/pages/context'
 import Pullrefresh from './pullrefresh.vue'
 import { refreshAreaBackground, refreshStamp, stateForPull } from './pullrefresh-rules'
 

@@ -6,7 +6,7 @@ import TotalPage from './totalPage.vue'
 
 const nav = vi.hoisted(() => ({ switchTab: vi.fn() }))
 vi.mock('vant/es/badge/style/index', () => ({}))
-vi.mock('../platform/pages', async (original) => ({ ...(await original<object>()), switchTab: nav.switchTab }))
+vi.mock('@/platform/pages', async (original) => ({ ...(await original<object>()), switchTab: nav.switchTab }))
 
 const store = (entries: Record<string, unknown>) => {
   for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, JSON.stringify(v))

@@ -1,5 +1,5 @@
 // Which address the in-app web view may show.
-import { settings } from '../settings'
+import { settings } from '@/settings'
 
 /** The address to show: a given http(s) address, else the default page. */
 export function webviewAddress(target: string | undefined): string {

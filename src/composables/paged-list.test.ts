@@ -273,6 +273,64 @@ describe('late and failed replies', () => {
   })
 })
 
+describe('rows from before, quiet reloads and taken pages', () => {
+  it('shows cached rows without a request, then a quiet reload replaces them without a loading state', async () => {
+    const taken: number[][] = []
+    const { server, view, list } = listOver(3, { onLoaded: ({ rows }) => void taken.push(ids(rows)) })
+    list.show([{ id: 9 }])
+    expect([ids(view.rows), view.state, server.asked]).toEqual([[9], 'done', []])
+    const running = list.refresh(undefined, { quiet: true })
+    expect(view.state).toBe('done')
+    await flush()
+    await server.answer()
+    await running
+    expect(ids(view.rows)).toEqual([1, 2, 3])
+    expect(taken).toEqual([[1, 2, 3]])
+  })
+
+  it.each([
+    ['a refusal', (server: ReturnType<typeof backend>) => server.answer({ ok: false, message: '服务器繁忙' })],
+    ['no reply', (server: ReturnType<typeof backend>) => server.fail()],
+  ])('a quiet reload that gets %s keeps the rows and shows nothing', async (_name, settle) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    const onError = vi.fn()
+    const { server, view, list } = listOver(3, { onError, refusal: 'clear' })
+    list.show([{ id: 9 }])
+    const done = vi.fn()
+    const running = list.refresh(done, { quiet: true })
+    await flush()
+    await settle(server)
+    await running
+    expect([ids(view.rows), view.state]).toEqual([[9], 'done'])
+    expect(onError).not.toHaveBeenCalled()
+    expect(toast).not.toHaveBeenCalled()
+    expect(done).toHaveBeenCalledTimes(1)
+  })
+
+  it('clears the rows on a refusal when the list says so', async () => {
+    const { server, view, list } = listOver(3, { refusal: 'clear' })
+    list.show([{ id: 9 }])
+    const running = list.refresh()
+    await flush()
+    await server.answer({ ok: false, message: '加载失败' })
+    await running
+    expect([view.rows, view.state]).toEqual([[], 'error'])
+    expect(toast).toHaveBeenCalledWith('加载失败')
+  })
+
+  it('hands a dropped reply to nobody, and showing cached rows drops the load under way', async () => {
+    const onLoaded = vi.fn()
+    const { server, view, list } = listOver(3, { onLoaded })
+    const running = list.refresh()
+    await flush()
+    list.show([{ id: 7 }])
+    await server.answer()
+    await running
+    expect(ids(view.rows)).toEqual([7])
+    expect(onLoaded).not.toHaveBeenCalled()
+  })
+})
+
 describe('the Vue binding', () => {
   it('shows each step in its refs', async () => {
     const server = backend(12)

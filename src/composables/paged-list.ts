@@ -47,6 +47,15 @@ export interface PagedListOptions<T> {
   key?: (row: T) => unknown
   /** Shows a refusal's message instead of the plain toast. */
   onError?: (message: string) => void
+  /** What a refusal does to the rows shown: `keep` them (the default) or `clear` them. */
+  refusal?: 'keep' | 'clear'
+  /** Called with each page the list takes (never with a reply it dropped), e.g. to cache it. */
+  onLoaded?: (page: { rows: T[]; page: number; total: number }) => void
+}
+
+export interface RefreshOptions {
+  /** A reload behind rows already shown: no loading state, and a failure changes nothing and shows nothing. */
+  quiet?: boolean
 }
 
 /** Where the list keeps what a page shows; `usePagedList` backs it with refs. */
@@ -59,11 +68,13 @@ export interface PagedListView<T> {
 
 export interface PagedList<T> {
   /** The first page again; `done` (the pull-down's callback) is called on every outcome. */
-  refresh(done?: () => void): Promise<void>
+  refresh(done?: () => void, options?: RefreshOptions): Promise<void>
   /** The next page, once per reach-bottom; "无更多数据" when there is none. */
   loadMore(): Promise<void>
   /** Back to nothing loaded; a load under way is dropped. */
   reset(): void
+  /** Shows rows kept from before (a cache) as the first page, without a request; a load under way is dropped. */
+  show(rows: T[], total?: number): void
   /** Whether the list's rule says a further page exists. */
   hasMore(): boolean
 }
@@ -102,10 +113,12 @@ export function createPagedList<T>(options: PagedListOptions<T>, view: PagedList
     })
   }
 
-  async function run(page: number, appending: boolean, done?: () => void): Promise<void> {
+  const restingState = (): ListState => (view.rows.length === 0 ? 'empty' : hasMore() ? 'idle' : 'done')
+
+  async function run(page: number, appending: boolean, done?: () => void, quiet = false): Promise<void> {
     const current = guard.take()
     loading = true
-    view.state = 'loading'
+    if (!quiet) view.state = 'loading'
     view.page = page
     let result: PageResult<T> | null = null
     let failure: unknown = null
@@ -124,20 +137,28 @@ export function createPagedList<T>(options: PagedListOptions<T>, view: PagedList
         if (typeof result.total === 'number' && Number.isFinite(result.total)) view.total = result.total
         view.rows = appending && mode === 'append' ? [...view.rows, ...unique(rows, view.rows)] : unique(rows)
         settled = page
-        view.state = view.rows.length === 0 ? 'empty' : hasMore() ? 'idle' : 'done'
+        view.state = restingState()
+        options.onLoaded?.({ rows: view.rows, page, total: view.total })
         return
       }
       view.page = settled
+      if (quiet) {
+        view.state = restingState()
+        if (!result) console.warn('list page got no reply', failure)
+        return
+      }
       view.state = 'error'
-      if (result && !result.ok) (options.onError ?? ((message: string) => toast(message)))(result.message)
-      else console.warn('list page got no reply', failure)
+      if (result && !result.ok) {
+        if (options.refusal === 'clear') view.rows = []
+        ;(options.onError ?? ((message: string) => toast(message)))(result.message)
+      } else console.warn('list page got no reply', failure)
     } finally {
       done?.()
     }
   }
 
   return {
-    refresh: (done) => run(first, false, done),
+    refresh: (done, refreshOptions = {}) => run(first, false, done, refreshOptions.quiet === true),
     async loadMore() {
       if (loading) return
       if (!hasMore()) {
@@ -156,6 +177,16 @@ export function createPagedList<T>(options: PagedListOptions<T>, view: PagedList
       view.page = first
       view.state = 'idle'
     },
+    show(rows, total) {
+      guard.drop()
+      loading = false
+      lastPage = rows
+      settled = first
+      view.page = first
+      if (total !== undefined) view.total = total
+      view.rows = unique(rows)
+      view.state = restingState()
+    },
     hasMore,
   }
 }
@@ -168,6 +199,7 @@ export interface PagedListRefs<T> {
   refresh: PagedList<T>['refresh']
   loadMore: PagedList<T>['loadMore']
   reset: PagedList<T>['reset']
+  show: PagedList<T>['show']
   hasMore: PagedList<T>['hasMore']
 }
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { getStorage, setStorage } from '../platform/storage'
+import { getStorage, setStorage } from '@/platform/storage'
 import { applyAdverts, startLaunchSequence, welcomePicture, type LaunchRuntime } from './launch-sequence'
 
 const ROLE = { unitID: 'U-S1', userID: 'T-1', userType: 1, userTypeName: '教师' }
@@ -15,6 +15,7 @@ function fakeRuntime(overrides: Partial<LaunchRuntime> = {}) {
     closeSplashScreen: vi.fn(() => void calls.push('splash')),
     switchTab: vi.fn((url) => calls.push('switchTab ' + url)),
     replacePage: vi.fn((url) => calls.push('replacePage ' + url)),
+    prefetchPage: vi.fn(async () => {}),
     ...overrides,
   }
   return { runtime, calls }
@@ -140,6 +141,34 @@ describe('the launch sequence', () => {
     await vi.advanceTimersByTimeAsync(1000)
     expect(runtime.GetAdUrl).not.toHaveBeenCalled()
     expect(runtime.replacePage).toHaveBeenCalledWith('/pages/login/login')
+  })
+})
+
+describe('the next page during the wait', () => {
+  it.each([
+    ['with a token, the home tab', { Token: 'tok', SelectedData: ROLE }, '/pages/index/index', 'switchTab /pages/index/index'],
+    ['without one, the login page', { SelectedData: ROLE }, '/pages/login/login', 'replacePage /pages/login/login'],
+  ])('%s is asked for at the start of the wait and then opened', async (_name, stored, page, route) => {
+    const order: string[] = []
+    const { runtime, calls } = fakeRuntime({ prefetchPage: vi.fn(async (url: string) => void order.push('prefetch ' + url)) })
+    for (const [key, value] of Object.entries(stored)) setStorage(key, value)
+    startLaunchSequence(runtime)
+    expect(order).toEqual(['prefetch ' + page])
+    await vi.advanceTimersByTimeAsync(999)
+    expect(calls.some((c) => /^(switchTab|replacePage)/.test(c))).toBe(false)
+    await vi.advanceTimersByTimeAsync(1)
+    expect(calls.at(-1)).toBe(route)
+    expect(runtime.prefetchPage).toHaveBeenCalledTimes(1)
+  })
+
+  it('goes on to the page when its prefetch fails or never ends', async () => {
+    for (const prefetchPage of [() => Promise.reject(new Error('offline')), () => new Promise<never>(() => {})]) {
+      const { runtime } = fakeRuntime({ prefetchPage })
+      setStorage('Token', 'tok')
+      startLaunchSequence(runtime)
+      await vi.advanceTimersByTimeAsync(1000)
+      expect(runtime.switchTab).toHaveBeenCalledWith('/pages/index/index')
+    }
   })
 })
 

@@ -1,21 +1,17 @@
 // The launch page's first-show sequence: at 500 ms the start-up housekeeping, each step on its own
 // so that none waits for (or is stopped by) another; at 1000 ms the way into the app.
-import { apiRequest } from '../api/request'
-import { GetAndroidVersion3 } from '../api/wrappers'
-import { installedVersion } from '../platform/app-info'
-import { requestNotificationPermission } from '../platform/notifications'
-import { replacePage, switchTab } from '../platform/pages'
-import { deletePrivateFolder } from '../platform/private-area'
-import { closeSplashScreen } from '../platform/splash'
-import { currentRole, readKey, writeKey } from '../state/keys'
+import { getAdUrl, GetAndroidVersion3 } from '@/api/launch'
+import { listOf, readReply, text } from '@/api/reply'
+import { installedVersion } from '@/platform/app-info'
+import { requestNotificationPermission } from '@/platform/notifications'
+import { prefetchPage, replacePage, switchTab } from '@/platform/pages'
+import { deletePrivateFolder } from '@/platform/private-area'
+import { closeSplashScreen } from '@/platform/splash'
+import { HOME_TAB, LOGIN_PAGE } from '@/routes'
+import { currentRole, readKey, writeKey } from '@/state/keys'
 
 export const HOUSEKEEPING_DELAY = 500
 export const COUNTDOWN = 1000
-export const HOME_TAB = '/pages/index/index'
-export const LOGIN_PAGE = '/pages/login/login'
-
-/** The advertising pictures of a unit. The path is ours: the back end's system service. */
-export const GetAdUrl = (data: { unitID: string }) => apiRequest<unknown>({ url: '/api/UniAppSysten/GetAdUrl', method: 'POST', data })
 
 export interface LaunchRuntime {
   requestNotificationPermission: () => Promise<unknown>
@@ -26,17 +22,19 @@ export interface LaunchRuntime {
   closeSplashScreen: () => void
   switchTab: (url: string) => unknown
   replacePage: (url: string) => unknown
+  prefetchPage: (url: string) => Promise<unknown>
 }
 
 export const browserRuntime: LaunchRuntime = {
   requestNotificationPermission,
   installedVersion,
   GetAndroidVersion3,
-  GetAdUrl,
+  GetAdUrl: getAdUrl,
   deletePrivateFolder,
   closeSplashScreen,
   switchTab,
   replacePage,
+  prefetchPage,
 }
 
 /** Any non-empty stored text counts as signed in. */
@@ -53,12 +51,9 @@ export function welcomePicture(): string {
 
 /** Stores the pictures of an advertising reply; any reply but a successful non-empty list changes nothing. */
 export function applyAdverts(reply: unknown): void {
-  if (!reply || typeof reply !== 'object') return
-  const { error, data } = reply as { error?: unknown; data?: unknown }
-  if (error !== 0 || !Array.isArray(data) || data.length === 0) return
-  for (const item of data) {
-    if (!item || typeof item !== 'object') continue
-    const { adType, adUrl } = item as { adType?: unknown; adUrl?: unknown }
+  const read = readReply(reply)
+  if (!read.ok) return
+  for (const { adType, adUrl } of listOf(read.data)) {
     const picture = typeof adUrl === 'string' ? adUrl : ''
     if (adType === 0) writeKey('welcomePictures', picture)
     else if (adType === 1) writeKey('homePagePictures', picture)
@@ -89,7 +84,7 @@ export function housekeeping(runtime: LaunchRuntime): void {
       writeKey('welcomePictures', '')
       return
     }
-    return runtime.GetAdUrl({ unitID: String(role.unitID ?? '') }).then(applyAdverts)
+    return runtime.GetAdUrl({ unitID: text(role.unitID) }).then(applyAdverts)
   })
   step('download clean-up', () =>
     runtime.deletePrivateFolder('_download').then((removed) => console.log('launch: "_download" cleared', removed)),
@@ -97,8 +92,13 @@ export function housekeeping(runtime: LaunchRuntime): void {
   step('splash screen', () => runtime.closeSplashScreen())
 }
 
+/** The page the countdown leads to. */
+export function nextPage(): typeof HOME_TAB | typeof LOGIN_PAGE {
+  return hasToken() ? HOME_TAB : LOGIN_PAGE
+}
+
 export function chooseRoute(runtime: LaunchRuntime): void {
-  if (hasToken()) runtime.switchTab(HOME_TAB)
+  if (nextPage() === HOME_TAB) runtime.switchTab(HOME_TAB)
   else runtime.replacePage(LOGIN_PAGE)
 }
 
@@ -108,6 +108,8 @@ export interface LaunchSequence {
 }
 
 export function startLaunchSequence(runtime: LaunchRuntime = browserRuntime): LaunchSequence {
+  // The network is idle during the wait: the next page's code comes now, so it draws when the wait ends.
+  step('prefetch', () => runtime.prefetchPage(nextPage()))
   setTimeout(() => housekeeping(runtime), HOUSEKEEPING_DELAY)
   let countdown: ReturnType<typeof setTimeout> | null = setTimeout(() => {
     countdown = null

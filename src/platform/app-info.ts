@@ -1,6 +1,6 @@
 // The installed app: its version and leaving it. In a browser the "installed" version is the one
 // this build was made as, and leaving shows a plain closing screen (a page may not close its tab).
-import { packageConfig } from '../app-config'
+import { packageConfig } from '@/app-config'
 
 /** The installed version name, as the update check sends it. */
 export function installedVersion(): string {

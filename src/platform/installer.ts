@@ -1,6 +1,6 @@
 // The system package installer and the installed package's version. A browser cannot install a
 // package: it keeps the request where the browser tests can see it and tells the user so.
-import { packageConfig } from '../app-config'
+import { packageConfig } from '@/app-config'
 import { toast } from './ui'
 
 export interface InstallRequest {

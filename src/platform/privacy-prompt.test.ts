@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { settings } from '../settings'
+import { settings } from '@/settings'
 import { getStorage, setStorage } from './storage'
-import { answer, runPrivacyPrompt } from './privacy-prompt'
+import { answer } from './privacy-prompt'
+import { runPrivacyPrompt } from './privacy-prompt-host'
 
 async function shown(): Promise<HTMLElement> {
   await vi.waitFor(() => expect(document.querySelector('.privacy-card')).not.toBeNull())

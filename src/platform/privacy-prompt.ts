@@ -1,10 +1,9 @@
 // The first-start privacy prompt, shown before the first page. Its answer is remembered, so after
 // acceptance it never shows again; refusing twice leaves the app.
-import { createApp } from 'vue'
-import { readKey, writeKey } from '../state/keys'
-import { settings } from '../settings'
+import { settings } from '@/settings'
 import { quitApp } from './app-info'
 import { openInSystemBrowser } from './browser'
+import { getStorage, PRIVACY_ANSWER_KEY, setStorage } from './storage'
 
 export type PromptStep = 'first' | 'confirm'
 export type PromptButton = 'accept' | 'refuse'
@@ -53,7 +52,7 @@ export function openAgreement(which: 'user' | 'privacy'): void {
 }
 
 export function privacyAccepted(): boolean {
-  return readKey('privacyPromptAccepted') === true
+  return getStorage(PRIVACY_ANSWER_KEY) === true
 }
 
 /** What a button leads to: the next step, or the end of the prompt. */
@@ -64,26 +63,7 @@ export function answer(step: PromptStep, button: PromptButton): PromptStep | Pro
 
 /** Settles the prompt's outcome: acceptance is remembered, quitting leaves the app. */
 export function settle(outcome: PromptOutcome): PromptOutcome {
-  if (outcome === 'accepted') writeKey('privacyPromptAccepted', true)
+  if (outcome === 'accepted') setStorage(PRIVACY_ANSWER_KEY, true)
   else quitApp()
   return outcome
-}
-
-/** Shows the prompt when it has not been accepted yet; resolves once the app may go on ('accepted')
- * or has been left ('quit'). */
-export async function runPrivacyPrompt(): Promise<PromptOutcome> {
-  if (privacyAccepted()) return 'accepted'
-  const { default: PrivacyPrompt } = await import('./privacy-prompt.vue')
-  return new Promise((done) => {
-    const host = document.createElement('div')
-    document.body.appendChild(host)
-    const prompt = createApp(PrivacyPrompt, {
-      onDone(outcome: PromptOutcome) {
-        prompt.unmount()
-        host.remove()
-        done(settle(outcome))
-      },
-    })
-    prompt.mount(host)
-  })
 }

@@ -39,7 +39,9 @@ export function removeStorage(key: string): void {
 
 // What the platform itself remembers (on a phone it lives outside the app's storage): clearing the
 // app's storage keeps it, so the first-start privacy prompt does not come back after "clear cache".
-const PLATFORM_KEYS = new Set(['privacyPromptAccepted'])
+/** The answer to the first-start privacy prompt. */
+export const PRIVACY_ANSWER_KEY = 'privacyPromptAccepted'
+const PLATFORM_KEYS = new Set([PRIVACY_ANSWER_KEY])
 
 export function clearStorage(): void {
   const store = backend()

@@ -1,5 +1,6 @@
 // The storage keys that pages share, each typed once with what it holds.
-import { getStorage, removeStorage, setStorage } from '../platform/storage'
+import { isRecord } from '@/api/reply'
+import { getStorage, removeStorage, setStorage } from '@/platform/storage'
 import type {
   ChildDataRecord,
   ConsentFlags,
@@ -14,7 +15,7 @@ import type {
   Theme,
   UserRecord,
   VersionInfo,
-} from '../records'
+} from '@/records'
 
 export interface StorageKeys {
   Token: string
@@ -89,11 +90,11 @@ export function removeKey(key: StorageKey): void {
 /** The current role, or null when none is stored. */
 export function currentRole(): RoleEntry | null {
   const role = getStorage('SelectedData')
-  return role && typeof role === 'object' && !Array.isArray(role) ? (role as RoleEntry) : null
+  return isRecord(role) ? (role as RoleEntry) : null
 }
 
 /** The stored person record, or null. */
 export function currentUser(): UserRecord | null {
   const user = getStorage('user')
-  return user && typeof user === 'object' && !Array.isArray(user) ? (user as UserRecord) : null
+  return isRecord(user) ? (user as UserRecord) : null
 }

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { getStorage, setStorage } from '../platform/storage'
+import { getStorage, setStorage } from '@/platform/storage'
 import { readRoleCache, writeRoleCache, writeRoleCacheInPlaceOrAppend, writeRoleCacheInPlaceOrFirst } from './role-cache'
 
 const teacher = { userID: 'T-1', unitID: 'U-1' }

@@ -1,8 +1,9 @@
 // Per-role caches: a storage key holding a list of entries, one per role (`userID` + `unitID`).
 // Every write reads its key again at the moment it runs, so answers that arrive in any order each
 // land on top of whatever the others wrote before them.
-import type { RoleCacheEntry } from '../records'
-import { getStorage, setStorage } from '../platform/storage'
+import { isRecord, text } from '@/api/reply'
+import { getStorage, setStorage } from '@/platform/storage'
+import type { RoleCacheEntry } from '@/records'
 import type { StorageKey, StorageKeys } from './keys'
 
 /** The keys whose value is a list of role entries. */
@@ -19,15 +20,11 @@ export interface RoleIds {
 type DataOf<K extends RoleCacheKey> = StorageKeys[K] extends RoleCacheEntry<infer T>[] ? T : never
 type EntryOf<K extends RoleCacheKey> = RoleCacheEntry<DataOf<K>>
 
-function isEntry(value: unknown): value is RoleCacheEntry<unknown> {
-  return !!value && typeof value === 'object' && !Array.isArray(value)
-}
-
-const idText = (value: unknown): string => (value === undefined || value === null ? '' : String(value))
+const isEntry = (value: unknown): value is RoleCacheEntry<unknown> => isRecord(value)
 
 // Ids compare as text: a back end that sends numbers must still find the entries written for them.
 function belongsTo(entry: unknown, role: RoleIds): boolean {
-  return isEntry(entry) && idText(entry.userID) === idText(role.userID) && idText(entry.unitID) === idText(role.unitID)
+  return isEntry(entry) && text(entry.userID) === text(role.userID) && text(entry.unitID) === text(role.unitID)
 }
 
 /** The stored list; anything that is not a list counts as an empty one. */

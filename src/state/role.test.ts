@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { toast } from '@/platform/ui'
-import { requireRole, storedRole } from './role'
+import { requireRole, storedRole, usableRole } from './role'
 
 vi.mock('@/platform/ui', () => ({ toast: vi.fn() }))
 
@@ -10,6 +10,14 @@ beforeEach(() => {
 })
 
 describe('the current role', () => {
+  it.each([
+    [{ userID: 'T', unitID: 'U' }, true],
+    [{ userID: 'T', unitID: '' }, false],
+    [{ unitID: 'U' }, false],
+    ['', false],
+    [[{ userID: 'T', unitID: 'U' }], false],
+  ])('%o is usable: %s', (stored, expected) => expect(usableRole(stored) !== null).toBe(expected))
+
   it.each([
     ['nothing stored', undefined],
     ['a role without unitID', { userID: 'T-ZM', unitID: '' }],

@@ -1,24 +1,24 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { getStorage, setStorage } from '../platform/storage'
+import { getStorage, setStorage } from '@/platform/storage'
 
 const probe = vi.hoisted(() => ({
   reply: undefined as unknown,
   download: undefined as undefined | (() => Promise<{ statusCode: number; tempFilePath: string; contentType: string }>),
   installed: '1.0.8',
 }))
-vi.mock('../api/wrappers', () => ({
+vi.mock('@/api/launch', () => ({
   GetAndroidVersion3: vi.fn(async () => {
     if (probe.reply instanceof Error) throw probe.reply
     return probe.reply
   }),
 }))
-vi.mock('../platform/files', () => ({ downloadFile: vi.fn(async () => probe.download!()), releaseDownload: vi.fn() }))
-vi.mock('../platform/installer', () => ({ installedVersion: () => probe.installed }))
-vi.mock('../platform/ui', () => ({ toast: vi.fn() }))
+vi.mock('@/platform/files', () => ({ downloadFile: vi.fn(async () => probe.download!()), releaseDownload: vi.fn() }))
+vi.mock('@/platform/installer', () => ({ installedVersion: () => probe.installed }))
+vi.mock('@/platform/ui', () => ({ toast: vi.fn() }))
 
-import { GetAndroidVersion3 } from '../api/wrappers'
-import { downloadFile, releaseDownload } from '../platform/files'
-import { toast } from '../platform/ui'
+import { GetAndroidVersion3 } from '@/api/launch'
+import { downloadFile, releaseDownload } from '@/platform/files'
+import { toast } from '@/platform/ui'
 import { checkForUpdate } from './check-for-update'
 
 const release = (over: Record<string, unknown> = {}) => ({

@@ -1,14 +1,12 @@
 // The update check behind "立即下载": fetch the latest version record, remember it, and download its
 // package unless that very version is already here.
-import { GetAndroidVersion3 } from '../api/wrappers'
-import { downloadFile, releaseDownload } from '../platform/files'
-import { installedVersion } from '../platform/installer'
-import { toast } from '../platform/ui'
-import type { VersionInfo } from '../records'
-import { readKeyOr, writeKey } from '../state/keys'
-
-const isRecord = (value: unknown): value is Record<string, unknown> => !!value && typeof value === 'object' && !Array.isArray(value)
-const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value))
+import { GetAndroidVersion3 } from '@/api/launch'
+import { isRecord, readReply, text } from '@/api/reply'
+import { downloadFile, releaseDownload } from '@/platform/files'
+import { installedVersion } from '@/platform/installer'
+import { toast } from '@/platform/ui'
+import type { VersionInfo } from '@/records'
+import { readKeyOr, writeKey } from '@/state/keys'
 
 /** The record as stored under "UPnews": every ";" of the description turned into a line break. */
 export function toStoredVersion(data: Record<string, unknown>): VersionInfo {
@@ -45,13 +43,14 @@ export async function checkForUpdate(onDownloaded: (install: true) => void = () 
   } catch {
     return
   }
-  if (!isRecord(reply) || reply.error !== 0) return
-  if (!isRecord(reply.data)) {
+  const read = readReply(reply)
+  if (!read.ok) return
+  if (!isRecord(read.data)) {
     forgetDownloadedPackage()
     return
   }
 
-  const latest = toStoredVersion(reply.data)
+  const latest = toStoredVersion(read.data)
   writeKey('UPnews', latest)
   const version = text(latest.version)
   if (version === installed) {

@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { showModal } from '../platform/ui'
+import { showModal } from '@/platform/ui'
 import { CONSENTS, consentGate, readConsentFlags, type ConsentName } from './consent-gate'
 
-vi.mock('../platform/ui', () => ({ showModal: vi.fn(), toast: vi.fn() }))
+vi.mock('@/platform/ui', () => ({ showModal: vi.fn(), toast: vi.fn() }))
 const modal = vi.mocked(showModal)
 
 const stored = () => JSON.parse(localStorage.getItem('Purview') ?? 'null')

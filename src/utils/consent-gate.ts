@@ -1,8 +1,9 @@
 // The app's own consent modals, asked before a device feature is used. The answers live in
 // "Purview"; a stored refusal does not stop the next ask.
-import { showModal } from '../platform/ui'
-import { readKey, writeKey } from '../state/keys'
-import type { ConsentFlags } from '../records'
+import { isRecord } from '@/api/reply'
+import { showModal } from '@/platform/ui'
+import { readKey, writeKey } from '@/state/keys'
+import type { ConsentFlags } from '@/records'
 
 export type ConsentFlag = keyof ConsentFlags
 
@@ -78,7 +79,7 @@ export type ConsentName = keyof typeof CONSENTS
 /** The stored flags ("Purview"), an empty record when absent or unreadable. */
 export function readConsentFlags(): ConsentFlags {
   const stored = readKey('Purview')
-  return stored && typeof stored === 'object' && !Array.isArray(stored) ? { ...stored } : {}
+  return isRecord(stored) ? { ...stored } : {}
 }
 
 /**

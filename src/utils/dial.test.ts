@@ -1,12 +1,12 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 
-vi.mock('../platform/dialler', () => ({ makePhoneCall: vi.fn() }))
-vi.mock('../platform/device', () => ({ platformName: vi.fn(() => 'android') }))
-vi.mock('../platform/ui', () => ({ showActionSheet: vi.fn(async () => null) }))
+vi.mock('@/platform/dialler', () => ({ makePhoneCall: vi.fn() }))
+vi.mock('@/platform/device', () => ({ platformName: vi.fn(() => 'android') }))
+vi.mock('@/platform/ui', () => ({ showActionSheet: vi.fn(async () => null) }))
 
-import { makePhoneCall } from '../platform/dialler'
-import { platformName } from '../platform/device'
-import { showActionSheet } from '../platform/ui'
+import { makePhoneCall } from '@/platform/dialler'
+import { platformName } from '@/platform/device'
+import { showActionSheet } from '@/platform/ui'
 import { dialPhoneNumber } from './dial'
 
 beforeEach(() => {

@@ -1,7 +1,7 @@
 // Offers a call to a number, the way each phone platform does it.
-import { makePhoneCall } from '../platform/dialler'
-import { platformName } from '../platform/device'
-import { showActionSheet } from '../platform/ui'
+import { makePhoneCall } from '@/platform/dialler'
+import { platformName } from '@/platform/device'
+import { showActionSheet } from '@/platform/ui'
 
 export async function dialPhoneNumber(number: string): Promise<void> {
   const platform = platformName()

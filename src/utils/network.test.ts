@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 
-vi.mock('../platform/network', () => {
+vi.mock('@/platform/network', () => {
   const listeners = new Set<(change: { isConnected: boolean; networkType: string }) => void>()
   return {
     getNetworkType: vi.fn(async () => ({ networkType: 'WIFI' })),
@@ -11,7 +11,7 @@ vi.mock('../platform/network', () => {
   }
 })
 
-import * as platform from '../platform/network'
+import * as platform from '@/platform/network'
 import { getNetworkStatus, initNetworkListener, networkMonitor, offNetworkListener } from './network'
 
 const fake = platform as unknown as {

@@ -1,7 +1,7 @@
 // The app's one record of the network state, kept by status queries and change events.
 import { reactive } from 'vue'
-import * as platformNetwork from '../platform/network'
-import type { NetworkChange } from '../platform/network'
+import * as platformNetwork from '@/platform/network'
+import type { NetworkChange } from '@/platform/network'
 
 export interface NetworkStatus {
   isConnected: boolean

@@ -1,6 +1,6 @@
 import { createHash, createHmac } from 'node:crypto'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { getTokenForVue, uploadModule } from '../api/wrappers'
+import { getTokenForVue, uploadModule } from '@/api/upload'
 import {
   createUploader,
   extensionOf,
@@ -13,7 +13,7 @@ import {
   type SortCodeRule,
 } from './object-store-upload'
 
-vi.mock('../api/wrappers', () => ({ uploadModule: vi.fn(), getTokenForVue: vi.fn() }))
+vi.mock('@/api/upload', () => ({ uploadModule: vi.fn(), getTokenForVue: vi.fn() }))
 
 const OSS = 'https://oss.example.test/demo-bucket'
 const SECRET = 'secret-密钥-42'

@@ -2,10 +2,12 @@
 // temporary credentials that the back end hands out for the role's unit. The credentials live only
 // inside the uploader object of the page that fetched them: never stored, shown or logged.
 import SparkMD5 from 'spark-md5'
-import { getTokenForVue, uploadModule } from '../api/wrappers'
-import { appConfig } from '../app-config'
-import type { AttachmentRecord, UploadCredentials, UploadTarget } from '../records'
-import { currentRole } from '../state/keys'
+import { isRecord, readReply } from '@/api/reply'
+import { getTokenForVue, uploadModule } from '@/api/upload'
+import { appConfig } from '@/app-config'
+import type { AttachmentRecord, UploadCredentials, UploadTarget } from '@/records'
+import { currentRole } from '@/state/keys'
+import { createLatestGuard } from './latest-only'
 
 export const NOT_READY_MESSAGE = 'OSS配置未就绪'
 
@@ -159,15 +161,16 @@ export function sortCodeOf(rule: SortCodeRule, listLength: number, pickIndex: nu
   return listLength + 1
 }
 
-const isRecord = (value: unknown): value is Record<string, unknown> => !!value && typeof value === 'object' && !Array.isArray(value)
 const filled = (value: unknown): value is string => typeof value === 'string' && value !== ''
 
 /** The credentials inside a token reply, or null when the reply is not a usable one. */
 export function parseCredentials(reply: unknown): UploadCredentials | null {
-  if (!isRecord(reply) || reply.error !== 0 || typeof reply.token !== 'string') return null
+  const read = readReply(reply)
+  const token = read.reply.token
+  if (!read.ok || typeof token !== 'string') return null
   let parsed: unknown
   try {
-    parsed = JSON.parse(reply.token)
+    parsed = JSON.parse(token)
   } catch {
     return null
   }
@@ -226,7 +229,7 @@ export function createUploader(deps: UploaderDeps = {}): Uploader {
 
   const location = () => (filled(target.OssLocation) ? target.OssLocation : '')
   // Each show prepares afresh; a reply of an earlier, slower preparation must not undo a later one.
-  let preparation = 0
+  const latest = createLatestGuard()
 
   return {
     get ready() {
@@ -238,8 +241,7 @@ export function createUploader(deps: UploaderDeps = {}): Uploader {
 
     async prepareUpload(unitID?: string) {
       const unit = unitID ?? currentRole()?.unitID ?? ''
-      const mine = ++preparation
-      const current = () => mine === preparation
+      const current = latest.take()
       // Both requests go out at once; neither waits for the other.
       await Promise.all([
         uploadModule({ unitID: unit }).then(

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { UserRecord } from '../records'
+import type { UserRecord } from '@/records'
 import { rewriteQueryPlaceholders } from './query-placeholders'
 
 const user = (fields: Partial<UserRecord> = {}): UserRecord => ({ token: 'tok+en/1=', userID: 'u-1', UnitName: '一中', ...fields })

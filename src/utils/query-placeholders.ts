@@ -1,6 +1,6 @@
 // Query rewriting of links: pairs whose value starts with "@" take the signed-in user's values.
-import { currentUser } from '../state/keys'
-import type { UserRecord } from '../records'
+import { currentUser } from '@/state/keys'
+import type { UserRecord } from '@/records'
 
 function asText(value: unknown): string {
   if (value === undefined || value === null) return ''

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { formatRelativeTime, parseLocalDateTime } from './relative-time'
+import { parseLocalDateTime } from './local-date'
+import { formatRelativeTime } from './relative-time'
 
 const NOW = new Date(2025, 2, 7, 12, 0, 0).getTime()
 const S = 1000

@@ -1,16 +1,16 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 
-vi.mock('../platform/files', () => ({
+vi.mock('@/platform/files', () => ({
   downloadFile: vi.fn(async () => ({ statusCode: 200, tempFilePath: 'blob:temp-1', contentType: 'application/pdf' })),
   openDocument: vi.fn(async () => {}),
   previewImages: vi.fn(async () => {}),
   saveVideoToAlbum: vi.fn(async () => {}),
   releaseDownload: vi.fn(),
 }))
-vi.mock('../platform/ui', () => ({ toast: vi.fn() }))
+vi.mock('@/platform/ui', () => ({ toast: vi.fn() }))
 
-import { downloadFile, openDocument, previewImages, releaseDownload, saveVideoToAlbum } from '../platform/files'
-import { toast } from '../platform/ui'
+import { downloadFile, openDocument, previewImages, releaseDownload, saveVideoToAlbum } from '@/platform/files'
+import { toast } from '@/platform/ui'
 import { fileTypeOf, openRemoteFile, remoteFileAction, remoteFileType } from './remote-file'
 
 beforeEach(() => {

@@ -1,6 +1,6 @@
 // Shows, saves or opens a file that the back end or the object store lists.
-import { downloadFile, openDocument, previewImages, releaseDownload, saveVideoToAlbum } from '../platform/files'
-import { toast } from '../platform/ui'
+import { downloadFile, openDocument, previewImages, releaseDownload, saveVideoToAlbum } from '@/platform/files'
+import { toast } from '@/platform/ui'
 
 const DOCUMENT_TYPES: Record<string, string> = {
   pdf: 'pdf',

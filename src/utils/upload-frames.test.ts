@@ -1,19 +1,19 @@
 import { mount } from '@vue/test-utils'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { getTokenForVue, uploadModule } from '../api/wrappers'
-import { PageContext } from '../platform/pages/context'
-import { PAGE_CONTEXT } from '../platform/pages/events'
-import { chooseVideo, choosePictures, compressPicture, compressVideo, VideoTooLongError } from '../platform/media'
-import { hideLoading, showLoading, toast } from '../platform/ui'
-import type { AttachmentRecord } from '../records'
+import { getTokenForVue, uploadModule } from '@/api/upload'
+import { PageContext } from '@/platform/pages/context'
+import { PAGE_CONTEXT } from '@/platform/pages/events'
+import { chooseVideo, choosePictures, compressPicture, compressVideo, VideoTooLongError } from '@/platform/media'
+import { hideLoading, showLoading, toast } from '@/platform/ui'
+import type { AttachmentRecord } from '@/records'
 import { createUploader, type Uploader, type UploadOptions } from './object-store-upload'
 import { reportRecorderError, uploadPictures, uploadRecording, uploadVideo, usePageUploader, type UploadFrame } from './upload-frames'
 
-vi.mock('../api/wrappers', () => ({ uploadModule: vi.fn(), getTokenForVue: vi.fn() }))
-vi.mock('../platform/ui', () => ({ toast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
-vi.mock('../platform/media', async (original) => ({
-  ...(await original<typeof import('../platform/media')>()),
+vi.mock('@/api/upload', () => ({ uploadModule: vi.fn(), getTokenForVue: vi.fn() }))
+vi.mock('@/platform/ui', () => ({ toast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
+vi.mock('@/platform/media', async (original) => ({
+  ...(await original<typeof import('@/platform/media')>()),
   choosePictures: vi.fn(),
   chooseVideo: vi.fn(),
   compressPicture: vi.fn(),

@@ -1,9 +1,9 @@
 // What the composing pages do around an upload: pick, show progress, upload one file after another,
 // hand each record to the page as it arrives, and say how it went. Pages vary it through the options.
-import { onPageShow } from '../platform/pages'
-import { chooseVideo, compressPicture, compressVideo, choosePictures, VideoTooLongError, type MediaSource } from '../platform/media'
-import { hideLoading, showLoading, toast } from '../platform/ui'
-import type { AttachmentRecord } from '../records'
+import { onPageShow } from '@/platform/pages'
+import { chooseVideo, compressPicture, compressVideo, choosePictures, VideoTooLongError, type MediaSource } from '@/platform/media'
+import { hideLoading, showLoading, toast } from '@/platform/ui'
+import type { AttachmentRecord } from '@/records'
 import { createUploader, type Uploader, type UploadOptions } from './object-store-upload'
 
 export interface UploadMessages {

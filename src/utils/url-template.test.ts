@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { fillUrlTemplate } from './url-template'
-import type { RoleEntry, UserRecord } from '../records'
+import type { RoleEntry, UserRecord } from '@/records'
 
 function role(fields: Partial<RoleEntry> = {}): RoleEntry {
   return { unitID: 'U-01', userID: 'r-7', userType: 2, userTypeName: '教师', ...fields }

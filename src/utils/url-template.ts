@@ -1,11 +1,11 @@
 // Puts the signed-in user's identity into a web address before it opens in the system browser.
-import { readKeyOr } from '../state/keys'
-import type { RoleEntry, UserRecord } from '../records'
+import { isRecord } from '@/api/reply'
+import { readKeyOr } from '@/state/keys'
+import type { RoleEntry, UserRecord } from '@/records'
 
 type Fields = Record<string, unknown>
 type Step = [placeholder: string, value: (token: string, role: Fields, user: Fields) => string]
 
-const isRecord = (value: unknown): value is Fields => !!value && typeof value === 'object' && !Array.isArray(value)
 
 /** A field as text; an absent field fills in as the empty text. */
 function field(record: Fields, name: string): string {

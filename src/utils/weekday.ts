@@ -1,5 +1,5 @@
 // Weekday names, Sunday first.
-import { parseLocalDateTime } from './relative-time'
+import { parseLocalDateTime } from './local-date'
 
 export const weekdayNames = {
   cnFull: ['星期日', '星期一', '星期二', '星期三', '星期四', '星期五', '星期六'],

@@ -7,8 +7,8 @@ import {
   offersInstall,
   publicationInfoType,
   rowTitle,
+  feedPageOf,
   sortNewestFirst,
-  usableRole,
 } from './home-feed'
 
 const item = (over: Record<string, unknown> = {}) => ({ title: '通知', content: 'c', createDate: '2026-03-07 08:00:00', ...over })
@@ -50,6 +50,7 @@ describe('feed order', () => {
     ['seconds decide', [['a', '2026-03-07 09:00:01'], ['b', '2026-03-07 09:00:02']], ['b', 'a']],
     ['undated items behind the dated ones, in their order', [['x', ''], ['a', '2026-01-01 00:00:00'], ['y', undefined], ['b', '2026-02-01 00:00:00']], ['b', 'a', 'x', 'y']],
     ['an unreadable date counts as none', [['x', 'yesterday'], ['a', '2025-12-31 23:59:59']], ['a', 'x']],
+    ['a day past the month\'s end counts as none, not as a later day', [['x', '2026-02-30 09:00:00'], ['a', '2026-03-01 08:00:00']], ['a', 'x']],
     ['equal dates keep their order', [['a', '2026-03-07 09:00:00'], ['b', '2026-03-07 09:00:00']], ['a', 'b']],
     ['one-digit months and days', [['a', '2026-3-7 9:05:00'], ['b', '2026-03-10 08:00:00']], ['b', 'a']],
   ])('%s', (_name, rows, expected) => {
@@ -105,18 +106,23 @@ describe('row and show decisions', () => {
   ])('install prompt for %o: %s', (keys, expected) => expect(offersInstall(keys)).toBe(expected))
 
   it.each([
-    [{ userID: 'T', unitID: 'U' }, true],
-    [{ userID: 'T', unitID: '' }, false],
-    [{ unitID: 'U' }, false],
-    ['', false],
-    [[{ userID: 'T', unitID: 'U' }], false],
-  ])('role %o usable: %s', (stored, expected) => expect(usableRole(stored) !== null).toBe(expected))
-
-  it.each([
     ['a list of groups', [{ GroupName: '教务', ModelGroupList: [{ ID: '1' }] }, { GroupName: '后勤' }], [{ GroupName: '教务', list: [{ ID: '1' }] }, { GroupName: '后勤', list: [] }]],
     ['a single group record', { GroupName: '教务', ModelGroupList: [{ ID: '1' }] }, [{ GroupName: '教务', list: [{ ID: '1' }] }]],
     ['an empty list', [], []],
     ['a record without a name', { ModelGroupList: [] }, []],
     ['nothing', undefined, []],
   ])('app groups from %s', (_name, groupList, expected) => expect(appGroupsFrom(groupList)).toEqual(expected))
+})
+
+describe('the feed reply as a page', () => {
+  it.each([
+    ['a refusal with its message', { error: 1, message: '服务繁忙' }, { ok: false, message: '服务繁忙' }],
+    ['a refusal without message', { error: 500 }, { ok: false, message: '首页消息加载失败，请稍后下拉刷新' }],
+    ['an HTML page', '<html>502</html>', { ok: false, message: '首页消息加载失败，请稍后下拉刷新' }],
+  ])('%s', (_name, reply, expected) => expect(feedPageOf(reply, [], format)).toEqual(expected))
+
+  it('builds the feed of a good reply with the publication item last', () => {
+    const page = feedPageOf({ error: 0, data: [item({ dataType: '1' })] }, [[{ InfoTitle: '运动会', PublishDate: '2026-03-01 09:00:00' }]], format)
+    expect(page.ok && page.rows.map((r) => r.title)).toEqual(['通知', '学校发布'])
+  })
 })

@@ -1,30 +1,24 @@
 // The home tab's rules: which feed items show, in what order, the publication item at the end,
 // and the decisions of each show.
-import type { HomeFeedItem, OfficeApp, OfficeAppGroup, RoleEntry } from '../../records'
+import { isRecord, listOf, readReply, replyMessage, text } from '@/api/reply'
+import type { PageResult } from '@/composables/paged-list'
+import type { HomeFeedItem, OfficeApp, OfficeAppGroup, RoleEntry } from '@/records'
+import { parseLocalDateTime } from '@/utils/local-date'
 
 /** The `dataType` codes of `data` that show without a link. */
 export const KEPT_DATA_TYPES = ['14', '16', '15', '9', '8', '6', '1', '11', '12', '2', '17', '0']
 /** The code of a school notice in `modelData`. */
 export const NOTICE_DATA_TYPE = '10'
 
-const isRecord = (value: unknown): value is Record<string, unknown> => !!value && typeof value === 'object' && !Array.isArray(value)
-const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value))
-const listOf = (value: unknown): Record<string, unknown>[] => (Array.isArray(value) ? value.filter(isRecord) : [])
-const hasText = (value: unknown): boolean => text(value) !== ''
+/** What a refused feed shows when the back end gave no message. */
+export const FEED_REFUSED_MESSAGE = '首页消息加载失败，请稍后下拉刷新'
 
-/** A local "YYYY-MM-DD HH:mm:ss" (or "YYYY/MM/DD", seconds or time optional) as milliseconds, or null. */
-export function parseLocalDateTime(value: unknown): number | null {
-  const match = /^\s*(\d{4})[-/](\d{1,2})[-/](\d{1,2})(?:[ T](\d{1,2}):(\d{1,2})(?::(\d{1,2}))?)?/.exec(text(value))
-  if (!match) return null
-  const [, y, mo, d, h = '0', mi = '0', s = '0'] = match
-  const time = new Date(+y, +mo - 1, +d, +h, +mi, +s).getTime()
-  return Number.isNaN(time) ? null : time
-}
+const hasText = (value: unknown): boolean => text(value) !== ''
 
 /** Newest first; items without a usable date stay behind the dated ones, in their order. */
 export function sortNewestFirst<T extends { createDate?: unknown }>(items: readonly T[]): T[] {
   return items
-    .map((item, index) => ({ item, index, time: parseLocalDateTime(item.createDate) }))
+    .map((item, index) => ({ item, index, time: parseLocalDateTime(item.createDate)?.getTime() ?? null }))
     .sort((a, b) => {
       if (a.time === null || b.time === null) return a.time === b.time ? a.index - b.index : a.time === null ? 1 : -1
       return b.time - a.time || a.index - b.index
@@ -66,9 +60,16 @@ export function buildHomeFeed(reply: unknown, publications: unknown[], format: (
   return items
 }
 
+/** The feed reply as the one page of the home list. */
+export function feedPageOf(reply: unknown, publications: unknown[], format: (date: string) => string): PageResult<HomeFeedItem> {
+  const read = readReply(reply)
+  if (!read.ok) return { ok: false, message: replyMessage(reply, FEED_REFUSED_MESSAGE) }
+  return { ok: true, rows: buildHomeFeed(read.reply, publications, format) }
+}
+
 /** A cached feed to show as it is, or null when the role has none. */
 export function cachedFeed(data: unknown): HomeFeedItem[] | null {
-  const list = listOf(data) as HomeFeedItem[]
+  const list = listOf<HomeFeedItem>(data)
   return list.length > 0 ? sortNewestFirst(list) : null
 }
 
@@ -89,12 +90,6 @@ export function publicationInfoType(userType: unknown): number | '' {
 /** Teachers and bureau officers get the office loads; every other role the child-data gate. */
 export function takesOfficeLoads(role: Pick<RoleEntry, 'userTypeName'>): boolean {
   return role.userTypeName === '教师' || role.userTypeName === '教育局'
-}
-
-/** The role a show can work with, or null when "SelectedData" lacks `userID` or `unitID`. */
-export function usableRole(stored: unknown): RoleEntry | null {
-  if (!isRecord(stored)) return null
-  return hasText(stored.userID) && hasText(stored.unitID) ? (stored as RoleEntry) : null
 }
 
 /** Whether this show arms the 2000 ms install prompt. */

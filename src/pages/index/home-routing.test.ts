@@ -1,20 +1,20 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { getExpandUrl } from '../../api/wrappers'
-import { openInSystemBrowser } from '../../platform/browser'
-import { openPage, replacePage } from '../../platform/pages'
-import { showModal, toast } from '../../platform/ui'
-import type { HomeFeedItem, RoleEntry } from '../../records'
-import { settings } from '../../settings'
-import { fillUrlTemplate } from '../../utils/url-template'
-import { installPackage } from '../../platform/installer'
+import { getExpandUrl } from '@/api/home'
+import { openInSystemBrowser } from '@/platform/browser'
+import { openPage, replacePage } from '@/platform/pages'
+import { showModal, toast } from '@/platform/ui'
+import type { HomeFeedItem, RoleEntry } from '@/records'
+import { settings } from '@/settings'
+import { fillUrlTemplate } from '@/utils/url-template'
+import { installPackage } from '@/platform/installer'
 import { handleScanResult, installDownloadedPackage, isTrustedLink, loginCodeOf, openCheckIn, openUpdateWebPage, routeFeedItem } from './home-routing'
 
-vi.mock('../../platform/pages', () => ({ openPage: vi.fn(), replacePage: vi.fn() }))
-vi.mock('../../platform/ui', () => ({ toast: vi.fn(), showModal: vi.fn() }))
-vi.mock('../../platform/browser', () => ({ openInSystemBrowser: vi.fn() }))
-vi.mock('../../platform/installer', () => ({ installPackage: vi.fn() }))
-vi.mock('../../api/wrappers', () => ({ getExpandUrl: vi.fn() }))
-vi.mock('../../utils/url-template', () => ({ fillUrlTemplate: vi.fn((link: string) => (link ? `filled:${link}` : undefined)) }))
+vi.mock('@/platform/pages', () => ({ openPage: vi.fn(), replacePage: vi.fn() }))
+vi.mock('@/platform/ui', () => ({ toast: vi.fn(), showModal: vi.fn() }))
+vi.mock('@/platform/browser', () => ({ openInSystemBrowser: vi.fn() }))
+vi.mock('@/platform/installer', () => ({ installPackage: vi.fn() }))
+vi.mock('@/api/home', () => ({ getExpandUrl: vi.fn() }))
+vi.mock('@/utils/url-template', () => ({ fillUrlTemplate: vi.fn((link: string) => (link ? `filled:${link}` : undefined)) }))
 
 const opened = vi.mocked(openPage)
 const replaced = vi.mocked(replacePage)

@@ -1,30 +1,39 @@
 // Where the home tab leads: a tap on a feed row, the header's scan, assistant and call-centre
 // buttons, the floating check-in button and the update dialog's two events.
-import { installPackage } from '../../platform/installer'
-import { getExpandUrl } from '../../api/wrappers'
-import { openInSystemBrowser } from '../../platform/browser'
-import { openPage, replacePage } from '../../platform/pages'
-import { toast } from '../../platform/ui'
-import type { HomeFeedItem, RoleEntry } from '../../records'
-import { settings } from '../../settings'
-import { readKey, writeKey } from '../../state/keys'
-import { consentGate } from '../../utils/consent-gate'
-import { rewriteQueryPlaceholders } from '../../utils/query-placeholders'
-import { fillUrlTemplate } from '../../utils/url-template'
-
-export const SCAN_LOGIN_PAGE = '/pages/scancodeauthorizationlogin'
-export const CHECK_IN_PAGE = '/pages/attendance/attendance'
+import { getExpandUrl } from '@/api/home'
+import { isRecord, readReply, text } from '@/api/reply'
+import { openInSystemBrowser } from '@/platform/browser'
+import { installPackage } from '@/platform/installer'
+import { openPage, replacePage } from '@/platform/pages'
+import { toast } from '@/platform/ui'
+import type { HomeFeedItem, RoleEntry } from '@/records'
+import {
+  ASSISTANT_PAGE,
+  CALL_CENTER_PAGE,
+  CHECK_IN_PAGE,
+  CLASS_BULLETINS_PAGE,
+  FEEDBACK_LIST_PAGE,
+  HAND_IN_PAGE,
+  RECEIVED_LETTER_THREAD_PAGE,
+  SCAN_LOGIN_PAGE,
+  SCHOOL_PUBLICATIONS_PAGE,
+  TEACHER_HOMEWORK_DETAIL_PAGE,
+  WEBVIEW_PAGE,
+} from '@/routes'
+import { settings } from '@/settings'
+import { readKey, writeKey } from '@/state/keys'
+import { consentGate } from '@/utils/consent-gate'
+import { rewriteQueryPlaceholders } from '@/utils/query-placeholders'
+import { fillUrlTemplate } from '@/utils/url-template'
 
 const byTitle: Record<string, string> = {
   考勤申请: '/pages/index/pagecollection/attendanceappfor',
   考勤审批: '/pages/index/pagecollection/attendanceapproval',
   请假审批: '/pages/index/pagecollection/leaveexamine',
   请假申请: '/pages/index/pagecollection/leaveapplication',
-  学校发布: '/pages/index/schoolrelease/index',
-  意见反馈: '/pages/index/ideafeedback/index',
+  学校发布: SCHOOL_PUBLICATIONS_PAGE,
+  意见反馈: FEEDBACK_LIST_PAGE,
 }
-
-const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value))
 
 /** The web sign-in code of an address: the value of its "LoginCode" parameter, taken unchanged. */
 export function loginCodeOf(address: string): string {
@@ -47,9 +56,9 @@ export function isShortLink(address: string): boolean {
 /** The full address behind a short link, or null when the back end gives none. */
 export async function expandShortLink(address: string): Promise<string | null> {
   try {
-    const reply = await getExpandUrl({ url: address })
-    if (!reply || typeof reply !== 'object' || reply.error !== 0) return null
-    const url = text(reply.url)
+    const read = readReply(await getExpandUrl({ url: address }))
+    if (!read.ok) return null
+    const url = text(read.reply.url)
     return url === '' ? null : url
   } catch {
     return null
@@ -91,7 +100,7 @@ export async function routeFeedItem(item: HomeFeedItem, role: RoleEntry | null):
   const link = text(item.linkUrl) || text(item.url)
   if (link.includes('?')) {
     if (link.includes('LoginCode=')) return startWebSignIn(link)
-    openPage('/components/webview?targetUrl=' + encodeURIComponent(rewriteQueryPlaceholders(link, 1)))
+    openPage(WEBVIEW_PAGE + '?targetUrl=' + encodeURIComponent(rewriteQueryPlaceholders(link, 1)))
     return
   }
   if (link !== '') {
@@ -108,7 +117,7 @@ export async function routeFeedItem(item: HomeFeedItem, role: RoleEntry | null):
   }
   if (title === '消息') {
     writeKey('receiveletterItem', { ...item })
-    openPage('/pages/index/schoolletter/receive/details')
+    openPage(RECEIVED_LETTER_THREAD_PAGE)
     return
   }
 
@@ -116,16 +125,16 @@ export async function routeFeedItem(item: HomeFeedItem, role: RoleEntry | null):
   switch (text(item.dataType)) {
     case '11':
     case '12':
-      openPage('/pages/index/classbulletin/index?classAdjustID=' + text(item.classAdjustID))
+      openPage(CLASS_BULLETINS_PAGE + '?classAdjustID=' + text(item.classAdjustID))
       return
     case '17':
       openPage('/pages/index/confirmprogress/index?id=' + id)
       return
     case '2':
-      openPage((role?.userTypeName === '教师' ? '/pages/homework/teacher/homeworkdetails?id=' : '/pages/homework/student/handhomework?id=') + id)
+      openPage((role?.userTypeName === '教师' ? TEACHER_HOMEWORK_DETAIL_PAGE : HAND_IN_PAGE) + '?id=' + id)
       return
     case '0':
-      openPage('/pages/index/helper')
+      openPage(ASSISTANT_PAGE)
       return
     case '10':
       writeKey('schoolNotice', { ...item })
@@ -154,7 +163,7 @@ export async function startScan(): Promise<void> {
   if (!(await consentGate('homeScan'))) return
   let scanned: string | null = null
   try {
-    const { scanCode } = await import('../../platform/scanner')
+    const { scanCode } = await import('@/platform/scanner')
     scanned = await scanCode()
   } catch {
     return
@@ -169,12 +178,12 @@ export async function openCheckIn(): Promise<void> {
 
 /** The header's "小助手". */
 export function openAssistant(): void {
-  openPage('/pages/index/helper')
+  openPage(ASSISTANT_PAGE)
 }
 
 /** The header's "客服中心". */
 export function openCallCenter(): void {
-  openPage('/pages/publicpage/callcenter?pageType=2')
+  openPage(CALL_CENTER_PAGE + '?pageType=2')
 }
 
 /** The update dialog's `inspectUpdate`: hands the downloaded package to the installer. */
@@ -190,6 +199,6 @@ export function installDownloadedPackage(): void {
 /** The update dialog's `openWebpage`. */
 export function openUpdateWebPage(): void {
   const info = readKey('UPnews')
-  const address = info && typeof info === 'object' ? text(info.apkurl) : ''
+  const address = isRecord(info) ? text(info.apkurl) : ''
   if (address !== '') openFilled(address)
 }

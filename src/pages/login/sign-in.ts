@@ -1,27 +1,16 @@
 // The two sign-in steps: the password step that yields the account's roles, and the role step that
 // yields the token. Both encrypt what they send under the per-sign-in key of the last key request.
-import { apiRequest } from '@/api/request'
+import { isRecord, listOf, readReply, replyMessage, replyRecord, text } from '@/api/reply'
 import { rsaEncrypt } from '@/api/rsa'
-import { loginSysByEncry } from '@/api/wrappers'
+import { aliasSet, getEncryValue, loginGetMutilRoleByEncry, loginSysByEncry } from '@/api/sign-in'
 import { switchTab } from '@/platform/pages'
 import { toast } from '@/platform/ui'
 import type { RoleEntry, UserRecord } from '@/records'
+import { HOME_TAB } from '@/routes'
 import { readKeyOr, removeKey, writeKey } from '@/state/keys'
 
-export const HOME_TAB = '/pages/index/index'
-export const ROLE_CHOICE_PAGE = '/pages/login/candidate'
-
-type Reply = Record<string, unknown>
-
-function asRecord(value: unknown): Reply | null {
-  return value && typeof value === 'object' && !Array.isArray(value) ? (value as Reply) : null
-}
-
-/** The reply's own message, or a plain one when the back end sent none (an error page, say). */
-function messageOf(reply: Reply | null, fallback: string): string {
-  const message = reply?.message
-  return typeof message === 'string' && message !== '' ? message : fallback
-}
+/** What a refusal shows when the back end sent no message (an error page, say). */
+const SIGN_IN_FAILED = '登录失败，请稍后重试'
 
 const PORTRAITS = '/static/image/portrait/'
 
@@ -72,13 +61,12 @@ export type PasswordOutcome = 'no-key' | 'missing-field' | 'not-accepted' | 'rol
 export async function signInWithPassword(hooks: PasswordSignInHooks): Promise<PasswordOutcome> {
   let keyReply: unknown
   try {
-    keyReply = await apiRequest({ url: '/api/ApiLoginApi/GetEncryValue', method: 'POST', data: {} })
+    keyReply = await getEncryValue()
   } catch (failure) {
     console.warn('sign-in: key request failed', failure)
     return 'no-key'
   }
-  const key = asRecord(keyReply)?.key
-  writeKey('tokenkey', typeof key === 'string' ? key : key === undefined || key === null ? '' : String(key))
+  writeKey('tokenkey', text(replyRecord(keyReply).key))
 
   const { loginName, password, accepted } = hooks.form()
   if (loginName === '' || password === '') {
@@ -93,28 +81,23 @@ export async function signInWithPassword(hooks: PasswordSignInHooks): Promise<Pa
   hooks.busy(true)
   try {
     const storedKey = readKeyOr('tokenkey', '')
-    const reply = asRecord(
-      await apiRequest({
-        url: '/api/ApiLoginSys/LoginGetMutilRoleByEncry',
-        method: 'POST',
-        data: {
-          EncryKey: storedKey,
-          loginName: rsaEncrypt(loginName + storedKey),
-          password: rsaEncrypt(password + storedKey),
-          loginType: 10,
-          FromSys: '',
-          keyID: '',
-          unitID: '',
-        },
-      }),
-    )
-    if (reply?.error === 0) {
-      writeKey('mutilRoleList', Array.isArray(reply.mutilRoleList) ? (reply.mutilRoleList as RoleEntry[]) : [])
+    const reply = await loginGetMutilRoleByEncry({
+      EncryKey: storedKey,
+      loginName: rsaEncrypt(loginName + storedKey),
+      password: rsaEncrypt(password + storedKey),
+      loginType: 10,
+      FromSys: '',
+      keyID: '',
+      unitID: '',
+    })
+    const read = readReply(reply)
+    if (read.ok) {
+      writeKey('mutilRoleList', listOf<RoleEntry>(read.reply.mutilRoleList))
       writeKey('loginName', loginName)
       writeKey('currentValue', true)
       return 'roles'
     }
-    toast(messageOf(reply, '登录失败，请稍后重试'))
+    toast(replyMessage(reply, SIGN_IN_FAILED))
     return 'rejected'
   } catch (failure) {
     console.warn('sign-in: role list request failed', failure)
@@ -125,16 +108,16 @@ export async function signInWithPassword(hooks: PasswordSignInHooks): Promise<Pa
 }
 
 /** The role sign-in; the caller stores the outcome. */
-export function signInAsRole(role: Pick<RoleEntry, 'userID'>): Promise<unknown> {
+export function signInAsRole(role: Pick<RoleEntry, 'userID'>) {
   const key = readKeyOr('tokenkey', '')
-  return loginSysByEncry({ loginType: 1, loginName: '', userID: rsaEncrypt(String(role.userID ?? '') + key), EncryKey: key })
+  return loginSysByEncry({ loginType: 1, loginName: '', userID: rsaEncrypt(text(role.userID) + key), EncryKey: key })
 }
 
 /** Binds the device's push id to the role; nothing waits for it and nothing reads its outcome. */
 export function bindPushAlias(role: Pick<RoleEntry, 'userID'>): void {
-  apiRequest({ url: '/api/UniPushService/AliasSet', method: 'POST', data: { Cid: readKeyOr('clientid', ''), Alias: role.userID } })
+  aliasSet({ Cid: readKeyOr('clientid', ''), Alias: role.userID })
     .then((reply) => {
-      if (asRecord(reply)?.error === 0) console.log('push alias bound')
+      if (readReply(reply).ok) console.log('push alias bound')
     })
     .catch(() => {})
 }
@@ -150,21 +133,22 @@ export async function chooseRole(role: RoleEntry, busy: (on: boolean) => void): 
   for (const key of ROLE_SCOPED_KEYS) removeKey(key)
   writeKey('SelectedData', role)
   busy(true)
-  let reply: Reply | null
+  let reply: unknown
   try {
-    reply = asRecord(await signInAsRole(role))
+    reply = await signInAsRole(role)
   } catch (failure) {
     console.warn('role sign-in failed', failure)
     busy(false)
     return 'failed'
   }
-  if (reply?.error === 0) {
-    const user = asRecord(reply.user)
-    if (!user) {
+  const read = readReply(reply)
+  if (read.ok) {
+    const user = read.reply.user
+    if (!isRecord(user)) {
       busy(false)
       return 'no-user'
     }
-    writeKey('Token', typeof user.token === 'string' ? user.token : String(user.token ?? ''))
+    writeKey('Token', text(user.token))
     writeKey('user', user as UserRecord)
     bindPushAlias(role)
     busy(false)
@@ -172,6 +156,6 @@ export async function chooseRole(role: RoleEntry, busy: (on: boolean) => void): 
     return 'signed-in'
   }
   busy(false)
-  toast(messageOf(reply, '登录失败，请稍后重试'))
+  toast(replyMessage(reply, SIGN_IN_FAILED))
   return 'rejected'
 }

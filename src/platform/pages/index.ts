@@ -1,6 +1,6 @@
 // The app's navigation: the one page stack and the functions pages call.
 import { markRaw, type Component } from 'vue'
-import { findRoute, pageLoader, routeOf } from '../../routes'
+import { findRoute, pageLoader, routeOf } from '@/routes'
 import type { PageEvent } from './context'
 import { createPageStack } from './stack'
 
@@ -26,14 +26,34 @@ export function loadedPage(route: string): Component | undefined {
   return loadedPages.get(route)
 }
 
+/** Hands over the view of a route that the entry itself carries. */
+export function keepPage(route: string, view: Component): void {
+  loadedPages.set(route, markRaw(view))
+}
+
+// One fetch per route at a time: a prefetch still on its way is what the navigation then waits for.
+const fetching = new Map<string, Promise<void>>()
+
 function preload(route: string): Promise<void> {
   const loader = pageLoader(route)
   if (!loader || loadedPages.has(route)) return Promise.resolve()
-  return loader().then(
-    (module) => void loadedPages.set(route, markRaw(module.default)),
-    // The page host tries again and shows the frame; navigation goes on.
-    (error) => console.error(`page "${route}" could not be fetched`, error),
-  )
+  const running = fetching.get(route)
+  if (running) return running
+  const loading = loader()
+    .then(
+      (module) => void loadedPages.set(route, markRaw(module.default)),
+      // The page host tries again and shows the frame; navigation goes on.
+      (error) => console.error(`page "${route}" could not be fetched`, error),
+    )
+    .finally(() => fetching.delete(route))
+  fetching.set(route, loading)
+  return loading
+}
+
+/** Fetches the page of a url with everything it imports, without opening it, so that opening it
+ * later draws at once. For pages that know where the user goes next. */
+export function prefetchPage(url: string): Promise<void> {
+  return preload(routeOf(url))
 }
 
 // Navigation runs in call order: each step waits for its page module, then changes the stack at once.
