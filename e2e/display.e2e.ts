@@ -23,9 +23,9 @@ describe('display settings on the pages', () => {
     expect(await style(page, '.home', 'backgroundColor')).toBe(background)
     expect(await style(page, '.feed-content', 'fontSize')).toBe(rowText)
 
-    await top(page).getByRole('tab', { name: '我的' }).tap()
-    await expect.poll(() => page.evaluate(() => location.hash)).toBe('#/pages/personalcenter/index')
-    await expect.poll(() => top(page).locator('.nav-bar-title').textContent()).toBe('我的')
+    await top(page).getByRole('tab', { name: '作业' }).tap()
+    await expect.poll(() => page.evaluate(() => location.hash)).toBe('#/pages/homework/teacher/index')
+    await expect.poll(() => top(page).locator('.nav-bar-title').textContent()).toBe('教师作业列表')
     expect(await style(page, '.page-frame', 'backgroundColor')).toBe(background)
     expect(await style(page, '.nav-bar-title', 'fontSize')).toBe(title)
     // A tab page has the tab bar instead of a back item.

@@ -132,7 +132,9 @@ describe('sign-in in the browser', () => {
     await expect.poll(() => selectedTab(page)).toEqual(['首页'])
     await visible(page, '.total-page-item').filter({ hasText: '我的' }).click()
     await expect.poll(() => hash(page)).toBe('#/pages/personalcenter/index')
-    await expect.poll(() => visible(page, 'h1').textContent()).toBe('我的')
+    // The personal centre, where an administrator can switch role or sign out.
+    await expect.poll(() => visible(page, '.personal-name').textContent()).toContain('陈静')
+    await expect.poll(() => visible(page, 'button').filter({ hasText: '退出登录' }).isVisible()).toBe(true)
     await expect.poll(() => selectedTab(page)).toEqual(['我的'])
     expect(await page.evaluate(() => localStorage.getItem('tabbarIndex'))).toBe('1')
 

@@ -198,7 +198,8 @@ export function userRecord(world: World, session: Session) {
     classAdjustID: r.classAdjustID,
     edunitName: name,
     UnitName: name,
-    about: '',
+    // The help page the personal centre and the about page open.
+    about: '/demo-web/help.html?userid=@userid',
     photoPath: r.photoPath,
     empName: r.empName,
     EmpName: r.empName,

@@ -153,5 +153,9 @@ export const FEEDBACK_LIST_PAGE = '/pages/index/ideafeedback/index'
 export const TEACHER_HOMEWORK_DETAIL_PAGE = '/pages/homework/teacher/homeworkdetails'
 export const HAND_IN_PAGE = '/pages/homework/student/handhomework'
 export const CORRECTION_REQUEST_PAGE = '/pages/attendance/repaircord'
+
+// The personal centre's pages opened from more than one place.
+export const SETUP_PAGE = '/pages/personalcenter/setup'
+
 // Account recovery
 export const PASSWORD_RECOVERY_PAGE = '/pages/login/retrievepassword'

@@ -38,3 +38,23 @@ describe('home feed endpoint', () => {
     expect(body.data?.stateType).toBe(stateType)
   })
 })
+
+describe("personal centre's menu rows", () => {
+  it.each([
+    ['zhangmin', 'T-ZM', ['教学平台', '校园资讯']],
+    ['zhangmin', 'P-ZM', ['成长档案']],
+    ['wangjianguo', 'B-WJG', []],
+  ])('gives %s as %s the rows of that role, each a full address with placeholders in its query', async (loginName, role, names) => {
+    const client = await demoClient(loginName, role)
+    // The ids in the query are the app's; the rows follow the token's role.
+    const body = await client.get('/api/UniAppSysten/GetCustomizeMenu', { userID: 'T-ZM', unitID: 'U-S1', platform: 'Android', VersionName: '1.5.0.0' })
+    expect(body.error).toBe(0)
+    expect(body.data.map((row: { fullName: string }) => row.fullName)).toEqual(names)
+    for (const row of body.data) expect(row.url).toMatch(new RegExp(`^${ORIGIN}/demo-web/[a-z]+\\.html\\?.*=@`))
+  })
+
+  it('refuses a caller without a session', async () => {
+    const client = await demoClient('zhangmin', 'T-ZM')
+    expect((await client.get('/api/UniAppSysten/GetCustomizeMenu', {}, { token: 'forged' })).error).toBe(401)
+  })
+})

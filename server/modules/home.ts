@@ -113,9 +113,14 @@ export function seedHome(): HomeWorld {
       'U-S2': [{ ID: 'P-2', InfoTitle: '第二中学期中考试安排', PublishDate: minutesAgo(3 * DAY), InfoType: 1 }],
       'U-BUREAU': [{ ID: 'P-3', InfoTitle: '示范区春季开学工作部署', PublishDate: minutesAgo(5 * DAY), InfoType: 1 }],
     },
+    // The personal centre's extra rows: web pages with the person's values asked for in their query.
     menus: {
-      'T-ZM': [{ fullName: '通讯录', iconPath: '/static/image/icon/default.png', url: '/pages/personalcenter/addressbook/addressbook' }],
-      'P-ZM': [{ fullName: '家长管理', iconPath: '/static/image/icon/default.png', url: '/pages/personalcenter/patriarchmanage/index' }],
+      'T-ZM': [
+        { fullName: '教学平台', iconPath: '/static/image/icon/default.png', url: '/demo-web/teaching.html?userid=@userid&notop=@notop&from=app' },
+        { fullName: '校园资讯', iconPath: '/static/image/icon/default.png', url: '/demo-web/news.html?nohead=@nohead&unit=@unitid' },
+      ],
+      'P-ZM': [{ fullName: '成长档案', iconPath: '/static/image/icon/default.png', url: '/demo-web/growth.html?userid=@userid&notop=@notop' }],
+      'S-LXM': [{ fullName: '成长档案', iconPath: '/static/image/icon/default.png', url: '/demo-web/growth.html?userid=@userid&notop=@notop' }],
     },
     confirm: { 'P-ZM': child(0), 'S-LXM': child(1) },
   }
@@ -158,7 +163,9 @@ export const homeModule: DemoModule = (app, demo) => {
 
   app.get(
     '/api/UniAppSysten/GetCustomizeMenu',
-    signedIn(demo, (c, session, world) => c.json({ error: 0, message: '', data: world.home.menus[session.role.userID] ?? [] })),
+    signedIn(demo, (c, session, world) =>
+      c.json({ error: 0, message: '', data: (world.home.menus[session.role.userID] ?? []).map((row) => ({ ...row, url: absoluteUrl(c, row.url) })) }),
+    ),
   )
 
   app.post('/api/UniAppOfficeWork/GetAppRecord', signedIn(demo, (c) => c.json({ success: true, data: APPS.slice(0, 2) }), 'success'))

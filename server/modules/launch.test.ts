@@ -69,7 +69,7 @@ describe('latest release', () => {
     const body = await (await call('/api/ApiLoginApi/GetAndroidVersion3')).json()
     expect(body.data).toMatchObject({ version: '2.0.0', apkpath: 'https://cdn.example/a.apk', apkurl: ORIGIN + '/p', forceupdate: true })
     demo.world.release = null
-    expect((await (await call('/api/ApiLoginApi/GetAndroidVersion3')).json()).error).not.toBe(0)
+    expect(await (await call('/api/ApiLoginApi/GetAndroidVersion3')).json()).toEqual({ error: 0, message: '', data: null })
   })
 })
 

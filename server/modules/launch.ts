@@ -106,7 +106,8 @@ export const launch: DemoModule = (app, demo) => {
 
   app.get('/api/ApiLoginApi/GetAndroidVersion3', (c) => {
     const current = release(demo.world)
-    if (!current) return c.json({ error: 1, message: '暂无版本信息', data: null })
+    // A back end that knows no version answers without a record, as the about page expects.
+    if (!current) return c.json({ error: 0, message: '', data: null })
     return c.json({ error: 0, message: '', data: { ...current, apkpath: absoluteUrl(c, current.apkpath), apkurl: absoluteUrl(c, current.apkurl) } })
   })
 

@@ -104,6 +104,13 @@ describe('role step', () => {
     expect(first.user.token).not.toBe(second.user.token)
   })
 
+  it('names the help page in the person record as a full address, its user id left for the app to fill', async () => {
+    const key = await newKey()
+    await passwordStep(key, 'zhangmin', 'Demo@2026')
+    const { user } = await roleStep(key, 'P-ZM')
+    expect(user.about).toMatch(/^http:\/\/[^/]+\/demo-web\/help\.html\?userid=@userid$/)
+  })
+
   it('signs nobody in with a key alone', async () => {
     const key = await newKey()
     const reply = await roleStep(key, 'T-ZM')

@@ -4,7 +4,7 @@
 import { randomBytes, timingSafeEqual } from 'node:crypto'
 import forge from 'node-forge'
 import { DEMO_RSA_PRIVATE_KEY_PEM } from '../fixtures/demo-rsa'
-import { fieldsOf, signedIn, str } from '../kit'
+import { absoluteUrl, fieldsOf, signedIn, str } from '../kit'
 import type { DemoModule } from '../module'
 import { accountOf, openSession, roleEntries, userRecord } from '../people'
 import { addSeed, type World } from '../world'
@@ -94,7 +94,8 @@ export const signIn: DemoModule = (app, demo) => {
     const role = account?.roles.find((r) => r.userID === userID)
     if (!account || !role) return c.json(ROLE_REFUSED)
     const session = openSession(world, account, role)
-    return c.json({ error: 0, message: '', user: userRecord(world, session) })
+    const user = userRecord(world, session)
+    return c.json({ error: 0, message: '', user: { ...user, about: absoluteUrl(c, user.about) } })
   })
 
   app.post(

@@ -71,4 +71,18 @@ describe('update dialog', () => {
     await nextTick()
     expect(buttons(wrapper)).toEqual(['暂不', '立即安装'])
   })
+
+  it('offers "立即安装" for a package that arrived while its page was shown', async () => {
+    vi.mocked(checkForUpdate).mockClear()
+    const wrapper = await opened()
+    expect(buttons(wrapper)).toEqual(['暂不', '立即下载'])
+    ;(wrapper.vm as unknown as { close(): void }).close()
+    setStorage('ApkFilePath', 'blob:quiet')
+    ;(wrapper.vm as unknown as { open(): void }).open()
+    await nextTick()
+    expect(buttons(wrapper)).toEqual(['暂不', '立即安装'])
+    await wrapper.find('.mydialog-main').trigger('click')
+    expect(wrapper.emitted('inspectUpdate')).toEqual([[true]])
+    expect(checkForUpdate).not.toHaveBeenCalled()
+  })
 })

@@ -19,8 +19,11 @@ export function installedVersion(): string {
   return packageConfig.versionName
 }
 
-/** Hands a downloaded package to the system installer, which asks the user to confirm. */
-export function installPackage(path: string): void {
+/**
+ * Hands a downloaded package to the system installer, which asks the user to confirm; the callback
+ * runs once the installation has completed, which in a browser it never does.
+ */
+export function installPackage(path: string, _onInstalled?: () => void): void {
   const requests = (window.__tarnwickInstallRequests ??= [])
   requests.push({ path, type: 'apk' })
   toast('浏览器无法安装应用安装包，请在手机上安装', { icon: 'none', duration: 2500 })

@@ -19,7 +19,7 @@ vi.mock('@/platform/ui', () => ({ toast: vi.fn() }))
 import { GetAndroidVersion3 } from '@/api/launch'
 import { downloadFile, releaseDownload } from '@/platform/files'
 import { toast } from '@/platform/ui'
-import { checkForUpdate } from './check-for-update'
+import { checkForUpdate, checkLatestVersionQuietly, fetchPackage } from './check-for-update'
 
 const release = (over: Record<string, unknown> = {}) => ({
   version: '1.0.9',
@@ -136,5 +136,90 @@ describe('checkForUpdate decisions', () => {
     await checkForUpdate()
     expect(GetAndroidVersion3).not.toHaveBeenCalled()
     expect(keys()).toEqual(before)
+  })
+})
+
+describe("the about page's quiet check", () => {
+  it.each([
+    { name: 'another version stores the record and fetches its package', reply: { error: 0, data: release() }, record: 'latest', upnews: 'latest', keys: { ApkFilePath: 'blob:package-1', ApkNewVersionNo: '1.0.9', ApkIsInstall: 1 }, download: true },
+    { name: 'the installed version empties the package keys', reply: { error: 0, data: release({ version: '1.0.8' }) }, record: 'latest', upnews: 'latest', keys: reset, download: false },
+    { name: 'a trailing ".0" is another version', reply: { error: 0, data: release({ version: '1.0.8.0' }) }, record: 'latest', upnews: 'latest', keys: { ApkFilePath: 'blob:package-1', ApkNewVersionNo: '1.0.8.0', ApkIsInstall: 1 }, download: true },
+    { name: 'no record empties "UPnews" and the package keys', reply: { error: 0 }, record: null, upnews: '', keys: reset, download: false },
+    { name: 'a refusal changes nothing', reply: { error: 1, message: 'no' }, record: undefined, upnews: 'earlier', keys: before, download: false },
+    { name: 'an error page changes nothing', reply: '<html>502</html>', record: undefined, upnews: 'earlier', keys: before, download: false },
+    { name: 'no reply changes nothing', reply: new Error('offline'), record: undefined, upnews: 'earlier', keys: before, download: false },
+  ])('$name', async ({ reply, record, upnews, keys: expected, download }) => {
+    const earlier = release({ version: '1.0.7' })
+    setStorage('UPnews', earlier)
+    setStorage('Token', '')
+    probe.reply = reply
+    const check = await checkLatestVersionQuietly('1.0.8')
+    await check.download
+    const latest = isRecordReply(reply) ? { ...reply.data, description: String(reply.data.description).replace(';', '\n') } : undefined
+    expect(check.record).toEqual(record === 'latest' ? latest : record)
+    expect(getStorage('UPnews')).toEqual(upnews === 'latest' ? latest : upnews === 'earlier' ? earlier : upnews)
+    expect(keys()).toEqual(expected)
+    expect(vi.mocked(downloadFile).mock.calls.length > 0).toBe(download)
+    expect(toast).not.toHaveBeenCalled()
+  })
+})
+
+function isRecordReply(reply: unknown): reply is { data: Record<string, unknown> } {
+  return !!reply && typeof reply === 'object' && 'data' in reply
+}
+
+describe('one download per version', () => {
+  function heldDownload() {
+    let finish!: () => void
+    const held = new Promise<void>((resolve) => (finish = resolve))
+    probe.download = async () => {
+      await held
+      return { statusCode: 200, tempFilePath: `blob:package-${vi.mocked(downloadFile).mock.calls.length}`, contentType: APK }
+    }
+    return () => finish()
+  }
+
+  it('a second check while the package downloads joins the first download, and both holders hear of it', async () => {
+    probe.reply = { error: 0, data: release() }
+    const finish = heldDownload()
+    const first = vi.fn()
+    const second = vi.fn()
+    const checks = [checkForUpdate(first), checkForUpdate(second)]
+    await vi.waitFor(() => expect(downloadFile).toHaveBeenCalledTimes(1))
+    finish()
+    await Promise.all(checks)
+    expect(downloadFile).toHaveBeenCalledTimes(1)
+    expect(keys()).toEqual({ ApkFilePath: 'blob:package-1', ApkNewVersionNo: '1.0.9', ApkIsInstall: 1 })
+    expect(first).toHaveBeenCalledWith(true)
+    expect(second).toHaveBeenCalledWith(true)
+  })
+
+  it("the about page's check and the dialog's check share one download", async () => {
+    probe.reply = { error: 0, data: release() }
+    const finish = heldDownload()
+    const quiet = await checkLatestVersionQuietly('1.0.8')
+    const dialog = checkForUpdate()
+    await vi.waitFor(() => expect(GetAndroidVersion3).toHaveBeenCalledTimes(2))
+    finish()
+    await Promise.all([quiet.download, dialog])
+    expect(downloadFile).toHaveBeenCalledTimes(1)
+    expect(vi.mocked(toast).mock.calls).toEqual([['安装包下载完成', { icon: 'success' }]])
+  })
+
+  it('once a version is stored, asking for it again downloads nothing; another version downloads anew', async () => {
+    expect(await fetchPackage(release())).toEqual({ kind: 'stored' })
+    expect(await fetchPackage(release())).toEqual({ kind: 'already-here' })
+    expect(downloadFile).toHaveBeenCalledTimes(1)
+    expect(await fetchPackage(release({ version: '1.1.0' }))).toEqual({ kind: 'stored' })
+    expect(downloadFile).toHaveBeenCalledTimes(2)
+    expect(getStorage('ApkNewVersionNo')).toBe('1.1.0')
+  })
+
+  it('a failed download can be tried again', async () => {
+    probe.download = () => Promise.reject(new Error('reset'))
+    expect(await fetchPackage(release())).toEqual({ kind: 'failed' })
+    probe.download = downloaded(200)
+    expect(await fetchPackage(release())).toEqual({ kind: 'stored' })
+    expect(downloadFile).toHaveBeenCalledTimes(2)
   })
 })

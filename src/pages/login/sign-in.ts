@@ -7,7 +7,8 @@ import { switchTab } from '@/platform/pages'
 import { toast } from '@/platform/ui'
 import type { RoleEntry, UserRecord } from '@/records'
 import { HOME_TAB } from '@/routes'
-import { readKeyOr, removeKey, writeKey } from '@/state/keys'
+import { clearForRoleChoice } from '@/state/clearing'
+import { readKeyOr, writeKey } from '@/state/keys'
 
 /** What a refusal shows when the back end sent no message (an error page, say). */
 const SIGN_IN_FAILED = '登录失败，请稍后重试'
@@ -122,15 +123,12 @@ export function bindPushAlias(role: Pick<RoleEntry, 'userID'>): void {
     .catch(() => {})
 }
 
-/** Keys that belong to the previous role and go before a new role is chosen, in this order. */
-export const ROLE_SCOPED_KEYS = ['SelectedData', 'CustomizeMenu', 'NewapplicationData', 'AppUserList', 'recentlyData', 'user'] as const
-
 export type RoleOutcome = 'signed-in' | 'no-user' | 'rejected' | 'failed'
 
 /** A tap on a role row of the role choice. */
 export async function chooseRole(role: RoleEntry, busy: (on: boolean) => void): Promise<RoleOutcome> {
   writeKey('tabbarIndex', 0)
-  for (const key of ROLE_SCOPED_KEYS) removeKey(key)
+  clearForRoleChoice()
   writeKey('SelectedData', role)
   busy(true)
   let reply: unknown

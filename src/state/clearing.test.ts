@@ -1,0 +1,103 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { getStorage, setStorage } from '@/platform/storage'
+import { clearEverything, clearForRoleChoice, clearForRoleSwitch, clearForSignOut } from './clearing'
+
+// One account's storage after some use: signed in, a draft or two, caches and device settings.
+const account: Record<string, unknown> = {
+  Token: 't-1',
+  tokenkey: 'k-1',
+  mutilRoleList: [{ userID: 'T-ZM', unitID: 'U-S1' }],
+  SelectedData: { userID: 'T-ZM', unitID: 'U-S1' },
+  user: { token: 't-1', userID: 'T-ZM' },
+  phoneValue: '13800000001',
+  CustomizeMenu: [{ userID: 'T-ZM', unitID: 'U-S1', data: [] }],
+  NewapplicationData: [],
+  AppUserList: [],
+  recentlyData: [],
+  infohomepage: [],
+  resourceActiveIndex: 1,
+  resourceCurrentIndex: 2,
+  teacherCurrentIndex: 3,
+  resoutceUserInfo: {},
+  selectUnitItem: {},
+  selectCatalogData: {},
+  newteacherdata: {},
+  selectUserData: [{ userID: 'S-1', empName: '李小明' }],
+  selectgradetData: [{ classBaseID: 'C-1' }],
+  SendSchoolLetter: [{ fileName: 'CG1.jpg' }],
+  patriarchItem: { mobile: '13900000000' },
+  NewGradeData: [{ classBaseID: 'C-1' }],
+  SturesoutceData: [{ id: 'R-1' }],
+  receiveletterItem: { sendUserID: 'B-WJG' },
+  loginCode: 'web-code',
+  editedImagePath: 'blob:x',
+  // What outlives a sign-out.
+  theme: 'dark',
+  ElderlyMode: 'oldPage',
+  Purview: { camera: true },
+  tabbarIndex: 4,
+  UPnews: { version: '1.0.9' },
+  ApkFilePath: 'blob:p',
+  ApkNewVersionNo: '1.0.9',
+  ApkIsInstall: 1,
+  loginName: 'zhangmin',
+  currentValue: true,
+  clientid: 'cid',
+  SearchSMMainData: [{ userID: 'T-ZM', unitID: 'U-S1', data: [] }],
+  firmData: [{ userID: 'P-ZM', unitID: 'U-S1', data: {} }],
+  privacyPromptAccepted: true,
+}
+
+let removed: string[]
+const remove = localStorage.removeItem.bind(localStorage)
+
+beforeEach(() => {
+  localStorage.clear()
+  for (const [key, value] of Object.entries(account)) setStorage(key, value)
+  removed = []
+  vi.spyOn(localStorage, 'removeItem').mockImplementation((key: string) => {
+    removed.push(key)
+    remove(key)
+  })
+})
+afterEach(() => vi.restoreAllMocks())
+
+const left = () => Object.keys(account).filter((key) => localStorage.getItem(key) !== null)
+
+describe('clearing lists', () => {
+  it('sign-out removes the signed-in state in its order, then every hand-over and draft of the account', () => {
+    clearForSignOut()
+    expect(removed.slice(0, 18)).toEqual([
+      'Token', 'mutilRoleList', 'tokenkey', 'user', 'SelectedData', 'phoneValue', 'CustomizeMenu', 'NewapplicationData', 'AppUserList',
+      'recentlyData', 'infohomepage', 'resourceActiveIndex', 'resourceCurrentIndex', 'teacherCurrentIndex', 'resoutceUserInfo',
+      'selectUnitItem', 'selectCatalogData', 'newteacherdata',
+    ])
+    for (const draft of ['selectUserData', 'selectgradetData', 'SendSchoolLetter', 'patriarchItem', 'NewGradeData', 'SturesoutceData', 'receiveletterItem', 'loginCode', 'editedImagePath']) {
+      expect(getStorage(draft), draft).toBe('')
+    }
+    expect(left()).toEqual([
+      'theme', 'ElderlyMode', 'Purview', 'tabbarIndex', 'UPnews', 'ApkFilePath', 'ApkNewVersionNo', 'ApkIsInstall', 'loginName',
+      'currentValue', 'clientid', 'SearchSMMainData', 'firmData', 'privacyPromptAccepted',
+    ])
+  })
+
+  it('a role switch removes the role-bound keys in order and keeps the sign-in and the drafts', () => {
+    clearForRoleSwitch()
+    expect(removed).toEqual([
+      'SelectedData', 'CustomizeMenu', 'NewapplicationData', 'AppUserList', 'recentlyData', 'user', 'resoutceUserInfo', 'selectUnitItem', 'selectCatalogData',
+    ])
+    expect(getStorage('Token')).toBe('t-1')
+    expect(getStorage('tokenkey')).toBe('k-1')
+    expect(getStorage('SendSchoolLetter')).toEqual([{ fileName: 'CG1.jpg' }])
+  })
+
+  it('the role choice after a password sign-in removes the six keys of the previous role', () => {
+    clearForRoleChoice()
+    expect(removed).toEqual(['SelectedData', 'CustomizeMenu', 'NewapplicationData', 'AppUserList', 'recentlyData', 'user'])
+  })
+
+  it('clear cache leaves nothing of the app, display settings and consents included', () => {
+    clearEverything()
+    expect(left()).toEqual(['privacyPromptAccepted'])
+  })
+})
