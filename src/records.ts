@@ -223,3 +223,28 @@ export interface DayPunchRecord {
   signInTime?: string
   signOutTime?: string
 }
+
+// School publications: one row of a list reply, handed to the details whole as "infodetails".
+export interface PublicationAttachment {
+  id: string
+  name: string
+  /** The file's full address. */
+  file: string
+  /** The extension with its leading dot, such as ".jpg". */
+  FileType: string
+  [field: string]: unknown
+}
+
+export interface SchoolPublication {
+  ID: string
+  InfoTitle: string
+  PubEmpName: string
+  PublishDate: string
+  /** The content as plain text, for the list. */
+  InfoContent: string
+  /** The content as the back end's markup, for the details. */
+  InfoContentHtml: string
+  /** Absent means none. */
+  AttachList?: PublicationAttachment[]
+  [field: string]: unknown
+}

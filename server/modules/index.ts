@@ -11,13 +11,19 @@ import { viewersModule } from './viewers'
 // Check-in
 import { attendanceModule } from './attendance'
 import { mapVendorModule } from './map-vendor'
+// School publications
+import { publicationsModule } from './publications'
+// Picture editor and account recovery
+import { accountRecoveryModule } from './account-recovery'
+import { picturesModule } from './pictures'
 
 export const modules: DemoModule[] = [health, blank, launch, signIn, upload, homeModule, viewersModule]
 
 // Check-in
 modules.push(attendanceModule, mapVendorModule)
 
+// School publications, and the home tab's latest publication
+modules.push(publicationsModule)
+
 // Picture editor and account recovery
-import { accountRecoveryModule } from './account-recovery'
-import { picturesModule } from './pictures'
 modules.push(accountRecoveryModule, picturesModule)

@@ -6,12 +6,15 @@ import * as home from './home'
 import * as homework from './homework'
 import * as launch from './launch'
 import * as letters from './letters'
+import * as publications from './publications'
 import * as resources from './resources'
 import * as signIn from './sign-in'
 import * as upload from './upload'
 import * as viewers from './viewers'
 
 const areas: Record<string, Record<string, unknown>> = { attendance, feedback, home, homework, launch, letters, resources, signIn, upload, viewers }
+// School publications
+areas.publications = publications
 
 let sent: { address: string; method: string; body: unknown }[]
 
@@ -59,6 +62,9 @@ const table: [string, string, 'GET' | 'POST', string][] = [
   ['feedback', 'feedBack', 'POST', '/api/UniAppMy/FeedBack'],
   ['resources', 'searchRelatedVideo', 'POST', '/api/UniAppResource/SearchRelatedVideo'],
   ['viewers', 'getPreviewParam', 'GET', '/api/UniAppSysten/GetPreviewParam'],
+  // School publications
+  ['publications', 'getInfobyclassList', 'POST', '/api/UniAppOfficeWork/GetInfobyclassList'],
+  ['publications', 'getInfobyTeacherList', 'POST', '/api/UniAppOfficeWork/GetInfobyTeacherList'],
 ]
 
 /** The wrappers that several pages share, by the names they are known by. */

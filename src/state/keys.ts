@@ -12,6 +12,7 @@ import type {
   ResourceItem,
   RoleCacheEntry,
   RoleEntry,
+  SchoolPublication,
   Theme,
   UserRecord,
   VersionInfo,
@@ -64,6 +65,9 @@ export interface StorageKeys {
   selectUnitItem: unknown
   /** The answer to the first-start privacy prompt. */
   privacyPromptAccepted: boolean
+  // School publications
+  /** The publication handed from the list to its details. */
+  infodetails: SchoolPublication
 }
 
 export type StorageKey = keyof StorageKeys
