@@ -248,3 +248,66 @@ export interface SchoolPublication {
   AttachList?: PublicationAttachment[]
   [field: string]: unknown
 }
+
+// Learning resources: the teacher's catalogue and push selection.
+
+/** One lesson of a textbook unit. */
+export interface CatalogLesson {
+  id: string
+  catalogName: string
+  /** A flag of the back end's, sent back with the list request. */
+  isBSCatalog?: unknown
+  [field: string]: unknown
+}
+
+/** One unit of a book, with the page's mark. */
+export interface CatalogUnit {
+  id: string
+  catalogName: string
+  childCatalogs?: CatalogLesson[]
+  Ischecked?: boolean
+  [field: string]: unknown
+}
+
+/** One grade, subject and book of a teacher's catalogue, with the page's mark. */
+export interface CatalogEntry {
+  gradeBaseID: string
+  gradeName: string
+  subjectCode: string
+  subjectName: string
+  booksCode: string
+  booksName: string
+  sectionCode: string
+  catalogs?: CatalogUnit[]
+  Ischecked?: boolean
+  [field: string]: unknown
+}
+
+/** The catalogue request's payload. */
+export interface TeacherCatalogue {
+  catalogDatas?: CatalogEntry[]
+  /** A place such as 2, or a text such as "暂无". */
+  rank?: number | string
+}
+
+/** The header of the teacher resource tab. */
+export interface ResourceHeaderInfo {
+  imgurl?: string
+  gradeUnit?: string
+  rank?: number | string
+}
+
+/** The resources a teacher has picked to push, with the role that picked them. */
+export interface PushSelection {
+  unitID: string
+  userID: string
+  data: ResourceItem[]
+}
+
+/** A target of a push as the back end lists it, with the page's mark. */
+export interface PushGroup {
+  id: string
+  name: string
+  Ischecked?: boolean
+  [field: string]: unknown
+}

@@ -13,6 +13,10 @@ import { attendanceModule } from './attendance'
 import { mapVendorModule } from './map-vendor'
 // School publications
 import { publicationsModule } from './publications'
+// Learning resources
+import { resourcesModule } from './resources'
+// Student leave
+import { leaveModule } from './leave'
 // Picture editor and account recovery
 import { accountRecoveryModule } from './account-recovery'
 import { picturesModule } from './pictures'
@@ -24,6 +28,11 @@ modules.push(attendanceModule, mapVendorModule)
 
 // School publications, and the home tab's latest publication
 modules.push(publicationsModule)
+
+// Learning resources
+modules.push(resourcesModule)
+// Student leave
+modules.push(leaveModule)
 
 // Picture editor and account recovery
 modules.push(accountRecoveryModule, picturesModule)

@@ -11,10 +11,14 @@ import * as resources from './resources'
 import * as signIn from './sign-in'
 import * as upload from './upload'
 import * as viewers from './viewers'
+// Student leave
+import * as leave from './leave'
 
 const areas: Record<string, Record<string, unknown>> = { attendance, feedback, home, homework, launch, letters, resources, signIn, upload, viewers }
 // School publications
 areas.publications = publications
+// Student leave
+areas.leave = leave
 
 let sent: { address: string; method: string; body: unknown }[]
 
@@ -61,11 +65,23 @@ const table: [string, string, 'GET' | 'POST', string][] = [
   ['homework', 'searchHomeWorkDetail', 'POST', '/api/UniAppHomeWork/SearchHomeWorkDetail'],
   ['feedback', 'feedBack', 'POST', '/api/UniAppMy/FeedBack'],
   ['resources', 'searchRelatedVideo', 'POST', '/api/UniAppResource/SearchRelatedVideo'],
+  ['resources', 'tchMainPageBaseData', 'POST', '/api/UniAppResource/TchMainPageBaseData'],
+  ['resources', 'searchTchMainPageRs', 'POST', '/api/UniAppResource/SearchTchMainPageRs'],
+  ['resources', 'searchPushObject', 'POST', '/api/UniAppResource/SearchPushObject'],
+  ['resources', 'pushResource', 'POST', '/api/UniAppResource/PushResource'],
   ['viewers', 'getPreviewParam', 'GET', '/api/UniAppSysten/GetPreviewParam'],
   // School publications
   ['publications', 'getInfobyclassList', 'POST', '/api/UniAppOfficeWork/GetInfobyclassList'],
   ['publications', 'getInfobyTeacherList', 'POST', '/api/UniAppOfficeWork/GetInfobyTeacherList'],
 ]
+// Student leave
+table.push(
+  ['leave', 'studentLeave', 'POST', '/api/UniAppOfficeWork/StudentLeave'],
+  ['leave', 'searchStuLeaveRecords', 'POST', '/api/UniAppOfficeWork/SearchStuLeaveRecords'],
+  ['leave', 'searchStuLeaveRecordsForTeacher', 'POST', '/api/UniAppOfficeWork/SearchStuLeaveRecordsForTeacher'],
+  ['leave', 'cancelLeave', 'POST', '/api/UniAppOfficeWork/CancelLeave'],
+  ['leave', 'agreeLeave', 'POST', '/api/UniAppOfficeWork/AgreeLeave'],
+)
 
 /** The wrappers that several pages share, by the names they are known by. */
 const SHARED = [
