@@ -17,6 +17,8 @@ import { publicationsModule } from './publications'
 import { resourcesModule } from './resources'
 // Student leave
 import { leaveModule } from './leave'
+// Class bulletins
+import { bulletinsModule } from './bulletins'
 // Picture editor and account recovery
 import { accountRecoveryModule } from './account-recovery'
 import { picturesModule } from './pictures'
@@ -33,6 +35,8 @@ modules.push(publicationsModule)
 modules.push(resourcesModule)
 // Student leave
 modules.push(leaveModule)
+// Class bulletins, with their pictures, recordings and video in the demo bucket
+modules.push(bulletinsModule)
 
 // Picture editor and account recovery
 modules.push(accountRecoveryModule, picturesModule)

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { settings } from '@/settings'
 import * as attendance from './attendance'
+import * as bulletins from './bulletins'
 import * as feedback from './feedback'
 import * as home from './home'
 import * as homework from './homework'
@@ -19,6 +20,8 @@ const areas: Record<string, Record<string, unknown>> = { attendance, feedback, h
 areas.publications = publications
 // Student leave
 areas.leave = leave
+// Class bulletins
+areas.bulletins = bulletins
 
 let sent: { address: string; method: string; body: unknown }[]
 
@@ -81,6 +84,11 @@ table.push(
   ['leave', 'searchStuLeaveRecordsForTeacher', 'POST', '/api/UniAppOfficeWork/SearchStuLeaveRecordsForTeacher'],
   ['leave', 'cancelLeave', 'POST', '/api/UniAppOfficeWork/CancelLeave'],
   ['leave', 'agreeLeave', 'POST', '/api/UniAppOfficeWork/AgreeLeave'],
+)
+// Class bulletins
+table.push(
+  ['bulletins', 'searchTchClassNotice', 'POST', '/api/UniAppHomePage/SearchTchClassNotice'],
+  ['bulletins', 'searchStuClassNotice', 'POST', '/api/UniAppHomePage/SearchStuClassNotice'],
 )
 
 /** The wrappers that several pages share, by the names they are known by. */
