@@ -311,3 +311,39 @@ export interface PushGroup {
   Ischecked?: boolean
   [field: string]: unknown
 }
+
+// Attendance calendar and monthly summary.
+
+/**
+ * The codes of a calendar entry's `stateType`: 0 normal, 1 late, 2 not punched, 5 passed; 4 and 6
+ * carry the back end's own state text (shown blue and red), any other code its text without a chip.
+ */
+export type AttendanceStateCode = number
+
+/** One punch of a day in the calendar (`timeDatas` of SearchAttConfig), in display order. */
+export interface AttendanceDayEntry {
+  /** Handed to the correction request. */
+  id?: string | number
+  /** 0 sign-in, any other value sign-out; handed to the correction request. */
+  type?: number | string
+  title?: string
+  stateType?: AttendanceStateCode | string
+  state?: string
+  /** The scheduled punch and the end of its window: a time stamp in ms or a date-time text; a `lastTime` of 0 is none. */
+  endTime?: number | string
+  lastTime?: number | string
+}
+
+/** A late arrival or early departure of the monthly summary. */
+export interface AttendanceSlipEntry {
+  date?: string
+  detail?: string
+}
+
+/** The `data` of SearchMonthlyStatistics. */
+export interface MonthlyStatistics {
+  workList?: string[]
+  missingCardList?: string[]
+  late?: { lateList?: AttendanceSlipEntry[]; totalMinutes?: number | string }
+  leaveEarly?: { leaveEarlyList?: AttendanceSlipEntry[]; totalMinutes?: number | string }
+}

@@ -19,6 +19,8 @@ import { resourcesModule } from './resources'
 import { leaveModule } from './leave'
 // Class bulletins
 import { bulletinsModule } from './bulletins'
+// Attendance calendar and monthly summary
+import { attendanceCalendarModule } from './attendance-calendar'
 // Picture editor and account recovery
 import { accountRecoveryModule } from './account-recovery'
 import { picturesModule } from './pictures'
@@ -37,6 +39,9 @@ modules.push(resourcesModule)
 modules.push(leaveModule)
 // Class bulletins, with their pictures, recordings and video in the demo bucket
 modules.push(bulletinsModule)
+
+// Attendance calendar and monthly summary
+modules.push(attendanceCalendarModule)
 
 // Picture editor and account recovery
 modules.push(accountRecoveryModule, picturesModule)
