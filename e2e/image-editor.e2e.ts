@@ -13,8 +13,9 @@ const toastText = (page: Page) => page.locator('.van-toast:visible').textContent
 const tip = (page: Page) => top(page).locator('.editor-tip').textContent()
 const tool = (page: Page, label: string) => top(page).locator('.editor-tool', { hasText: label })
 
-/** Another origin than the app's (same server, by address instead of name), so the picture needs its CORS headers. */
-const pictureAddress = (app: AppHarness, name: string) => app.server.url.replace('localhost', '127.0.0.1') + '/files/pictures/' + name
+const pictureAddress = (app: AppHarness, name: string) => app.server.url + '/files/pictures/' + name
+/** Another origin than the app's: the same server by address instead of name. */
+const otherOriginAddress = (app: AppHarness, name: string) => app.server.url.replace('localhost', '127.0.0.1') + '/files/pictures/' + name
 
 /** Opens the editor above the home tab, as the homework page does. */
 async function openEditor(app: AppHarness, src: string): Promise<Page> {
@@ -145,6 +146,18 @@ describe('picture editor in the browser', () => {
     await top(page).getByRole('button', { name: '取消' }).click()
     await expect.poll(() => hash(page)).toBe('#/pages/index/index')
     expect(await page.evaluate(() => localStorage.getItem('editedImagePath'))).toBeNull()
+  })
+
+  it('a picture of another origin that the app may not download is read from its address, and its CORS headers keep it exportable', async () => {
+    // The policy lets the app connect only to its own back ends, so the download is refused.
+    app.expectedViolations.push(/Refused to connect because it violates/, /violates the following Content Security Policy directive: "connect-src/)
+    const page = await openEditor(app, otherOriginAddress(app, 'worksheet.png'))
+    await expect.poll(() => top(page).locator('canvas.editor-canvas').evaluate((c: HTMLCanvasElement) => c.width)).toBe(358)
+    await top(page).getByRole('button', { name: '保存' }).click()
+    await expect.poll(() => toastText(page)).toBe('保存成功')
+    await expect.poll(() => hash(page)).toBe('#/pages/index/index')
+    const saved = await editedPicture(page)
+    expect([saved.width, saved.height]).toEqual([716, 538])
   })
 
   it('without a picture says so, and saving hands back nothing instead of a blank picture', async () => {

@@ -9,18 +9,33 @@ export interface LoadedPicture {
   height: number
 }
 
-/** Decodes the picture at a local path or address; rejects when it cannot be read or has no size. */
-export async function loadPicture(path: string): Promise<LoadedPicture> {
+function decode(path: string, crossOrigin: 'anonymous' | null): Promise<LoadedPicture> {
   const image = new Image()
   image.decoding = 'async'
-  await new Promise<void>((done, fail) => {
-    image.onload = () => done()
+  if (crossOrigin) image.crossOrigin = crossOrigin
+  return new Promise<LoadedPicture>((done, fail) => {
+    image.onload = () => {
+      const { naturalWidth: width, naturalHeight: height } = image
+      if (width && height) done({ source: image, width, height })
+      else fail(new Error('the picture has no size'))
+    }
     image.onerror = () => fail(new Error('the picture could not be read'))
     image.src = path
   })
-  const { naturalWidth: width, naturalHeight: height } = image
-  if (!width || !height) throw new Error('the picture has no size')
-  return { source: image, width, height }
+}
+
+/** Decodes the picture at a local path or address; rejects when it cannot be read or has no size. */
+export async function loadPicture(path: string): Promise<LoadedPicture> {
+  // A web picture drawn on a canvas stays exportable only when its server allowed it (CORS); one
+  // whose server did not is still shown, and only its export fails.
+  if (/^https?:/i.test(path)) {
+    try {
+      return await decode(path, 'anonymous')
+    } catch {
+      /* read it again without asking for CORS */
+    }
+  }
+  return decode(path, null)
 }
 
 /** A canvas of its own, kept off screen, for drawing an export. */
