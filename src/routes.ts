@@ -161,3 +161,6 @@ export const RECIPIENT_PERSONS_PAGE = '/pages/index/schoolletter/selectrecipient
 
 // The personal centre's pages opened from more than one place.
 export const SETUP_PAGE = '/pages/personalcenter/setup'
+
+// Account recovery
+export const PASSWORD_RECOVERY_PAGE = '/pages/login/retrievepassword'

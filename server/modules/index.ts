@@ -29,6 +29,9 @@ import { lettersModule } from './letters'
 // Student resources, extracurricular topics, push records and the ranking
 import { pushRecordsModule } from './push-records'
 import { studentResourcesModule } from './student-resources'
+// Picture editor and account recovery
+import { accountRecoveryModule } from './account-recovery'
+import { picturesModule } from './pictures'
 
 export const modules: DemoModule[] = [health, blank, launch, signIn, upload, homeModule, viewersModule]
 
@@ -53,3 +56,6 @@ modules.push(lettersModule)
 modules.push(attendanceCalendarModule)
 // Student resources, extracurricular topics, push records and the ranking
 modules.push(studentResourcesModule, pushRecordsModule)
+
+// Picture editor and account recovery
+modules.push(accountRecoveryModule, picturesModule)

@@ -44,6 +44,7 @@ const table: [string, string, 'GET' | 'POST', string][] = [
   ['signIn', 'aliasSet', 'POST', '/api/UniPushService/AliasSet'],
   ['signIn', 'getVerificationCode', 'GET', '/api/ApiLoginSys/GetVerificationCode'],
   ['signIn', 'qrLoginAuthorize', 'POST', '/api/ApiLoginApi/QRLoginAuthorize'],
+  ['signIn', 'forgetPassWord', 'POST', '/api/ApiLoginSys/ForgetPassWord'],
   ['launch', 'getAdUrl', 'POST', '/api/UniAppSysten/GetAdUrl'],
   ['launch', 'GetAndroidVersion3', 'GET', '/api/ApiLoginApi/GetAndroidVersion3'],
   ['home', 'searchSMMainPage', 'POST', '/api/UniAppHomePage/SearchSMMainPage'],
