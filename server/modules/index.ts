@@ -64,3 +64,8 @@ modules.push(accountRecoveryModule, picturesModule)
 
 // Sent letters with their read receipts and reminders, received letters, school notices and the letter thread
 modules.push(letterMailModule)
+
+// Profile and guardians
+import { guardiansModule } from './guardians'
+import { profileModule } from './profile'
+modules.push(profileModule, guardiansModule)
