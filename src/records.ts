@@ -42,7 +42,7 @@ export interface UserRecord {
   sex?: string | number
   birthday?: string
   educationLevel?: string
-  marriage?: string
+  marriage?: string | number
   nation?: string
   depName?: string
   mobile?: string
@@ -523,4 +523,37 @@ export interface RankingBoard {
   no2?: RankedPerson | null
   no3?: RankedPerson | null
   Users?: RankedPerson[]
+}
+
+// Profile and guardians
+/** An entry of the profile's option lists: `id` is what a save sends, `name` what shows and is stored. */
+export interface ProfileOption {
+  id: string
+  name: string
+}
+
+/** The `data` of the nation and education request. */
+export interface NationAndEducationLists {
+  educationLevelList?: ProfileOption[]
+  nationList?: ProfileOption[]
+}
+
+/** One guardian of a student, as the guardian list gives it. */
+export interface GuardianRecord {
+  id: string
+  /** The remarks name. */
+  name: string
+  relation: string
+  relationId: string
+  mobile: string
+  photoPath?: string
+  /** 1 or 2: the picture shown without a photo. */
+  Gender?: number
+  [field: string]: unknown
+}
+
+/** A relation to the student, as GetRelationType lists it. */
+export interface RelationType {
+  id: string
+  name: string
 }

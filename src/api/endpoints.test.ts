@@ -16,6 +16,9 @@ import * as viewers from './viewers'
 import * as leave from './leave'
 // Sent letters, their receipts, and the letter thread
 import * as letterBoxes from './letter-boxes'
+// Profile and guardians
+import * as guardians from './guardians'
+import * as profile from './profile'
 
 const areas: Record<string, Record<string, unknown>> = { attendance, feedback, home, homework, launch, letters, resources, signIn, upload, viewers }
 // School publications
@@ -26,6 +29,9 @@ areas.leave = leave
 areas.bulletins = bulletins
 // Sent letters, their receipts, and the letter thread
 areas.letterBoxes = letterBoxes
+// Profile and guardians
+areas.profile = profile
+areas.guardians = guardians
 
 let sent: { address: string; method: string; body: unknown }[]
 
@@ -127,6 +133,15 @@ table.push(
   ['letterBoxes', 'noticeDetailBySendUser', 'POST', '/api/UniAppHomePage/NoticeDetailBySendUser'],
   ['letterBoxes', 'replyNotice', 'POST', '/api/UniAppHomePage/ReplyNotice'],
   ['letterBoxes', 'deleteReply', 'POST', '/api/UniAppHomePage/DeleteReply'],
+)
+// Profile and guardians
+table.push(
+  ['profile', 'getNationAndEducationLevelList', 'GET', '/api/UniAppMy/GetNationAndEducationLevelList'],
+  ['profile', 'updatePersonInfo2', 'POST', '/api/UniAppMy/UpdatePersonInfo2'],
+  ['guardians', 'searchGuardianList', 'POST', '/api/UniAppMy/SearchGuardianList'],
+  ['guardians', 'delGuardian', 'POST', '/api/UniAppMy/DelGuardian'],
+  ['guardians', 'getRelationType', 'GET', '/api/UniAppMy/GetRelationType'],
+  ['guardians', 'saveGuardian', 'POST', '/api/UniAppMy/SaveGuardian'],
 )
 
 /** The wrappers that several pages share, by the names they are known by. */

@@ -26,6 +26,8 @@ import type {
 } from '@/records'
 // Student resources and extracurricular topics
 import type { GradeData, TopicItem } from '@/records'
+// Guardians
+import type { GuardianRecord } from '@/records'
 
 export interface StorageKeys {
   Token: string
@@ -114,6 +116,12 @@ export interface StorageKeys {
   // Sent letters
   /** The id of the sent letter whose receipts the detail shows, as the sent box gave it. */
   schoolLetterID: string | number
+
+  // Guardians
+  /** The guardian handed from the list to the edit page. */
+  patriarchItem: GuardianRecord
+  /** The edit page's draft of the remarks name (its phone draft is "phoneValue"). */
+  remarksName: string
 }
 
 export type StorageKey = keyof StorageKeys

@@ -32,6 +32,7 @@ describe('consentGate', () => {
     ['homeCheckIn', { location: true }],
     ['correctionPicture', { camera: true, photoAlbum: true }],
     ['letterRecording', { recording: true }],
+    ['profilePhoto', { photoAlbum: true }],
   ])('%s: confirming sets its flags in the record and the page copy', async (name, expected) => {
     modal.mockResolvedValue('confirm')
     const flags = {}
@@ -46,12 +47,21 @@ describe('consentGate', () => {
     ['homeCheckIn', { location: false }],
     ['letterMedia', null],
     ['schoolLetterRecording', null],
+    ['profilePhoto', { photoAlbum: false }],
   ])('%s: a refusal stores only what the table says, and the next use asks again', async (name, expected) => {
     modal.mockResolvedValue('cancel')
     expect(await consentGate(name)).toBe(false)
     expect(stored()).toEqual(expected)
     expect(await consentGate(name)).toBe(false)
     expect(modal).toHaveBeenCalledTimes(2)
+  })
+
+  it('asks for the profile photo even when the camera consent is given', async () => {
+    localStorage.setItem('Purview', JSON.stringify({ camera: true }))
+    modal.mockResolvedValue('confirm')
+    expect(await consentGate('profilePhoto')).toBe(true)
+    expect(modal).toHaveBeenCalledWith(expect.objectContaining({ title: '相册权限' }))
+    expect(stored()).toEqual({ camera: true, photoAlbum: true })
   })
 
   it('reads an unreadable record as no consent', () => {

@@ -72,6 +72,14 @@ export const CONSENTS = {
     grant: ['recording'],
     refuse: [],
   },
+  // The profile photo names the album alone, though the picker then offers the camera too.
+  profilePhoto: {
+    test: ['photoAlbum'],
+    title: '相册权限',
+    content: '我们需要向你申请相册权限，从你的手机相册中选择图片，上传个人头像',
+    grant: ['photoAlbum'],
+    refuse: ['photoAlbum'],
+  },
 } satisfies Record<string, ConsentAsk>
 
 export type ConsentName = keyof typeof CONSENTS
