@@ -8,7 +8,7 @@ const top = (page: Page) => page.locator('.page-view:visible')
 const hash = (page: Page) => page.evaluate(() => decodeURIComponent(location.hash))
 const toastText = (page: Page) => page.locator('.van-toast:visible').last().textContent()
 const poll = <T>(read: () => T | Promise<T>) => expect.poll(read, { timeout: 8000, interval: 100 })
-const row = (page: Page, title: string) => top(page).locator('.profile-row', { hasText: title })
+const row = (page: Page, title: string) => top(page).locator('.person-form-row', { hasText: title })
 const rowValue = (page: Page, title: string) => row(page, title).locator('.profile-value').textContent()
 const field = (page: Page, label: string) => top(page).getByRole('textbox', { name: label })
 

@@ -162,3 +162,7 @@ export const PASSWORD_RECOVERY_PAGE = '/pages/login/retrievepassword'
 
 // The sent letters, which their detail opens anew.
 export const SENT_LETTERS_PAGE = '/pages/index/schoolletter/myschoolletter/index'
+
+// The guardian list, which its edit page opens anew, and the edit page.
+export const GUARDIANS_PAGE = '/pages/personalcenter/patriarchmanage/index'
+export const GUARDIAN_EDIT_PAGE = '/pages/personalcenter/patriarchmanage/patriarchedit'

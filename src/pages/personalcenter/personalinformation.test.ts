@@ -52,7 +52,7 @@ function show(user: UserRecord = TEACHER) {
 
 const stored = (key: string) => JSON.parse(localStorage.getItem(key) ?? 'null')
 const field = (wrapper: ReturnType<typeof show>['wrapper'], label: string) => wrapper.find(`input[aria-label="${label}"]`)
-const rowButton = (wrapper: ReturnType<typeof show>['wrapper'], title: string) => wrapper.findAll('button.profile-row').find((b) => b.text().startsWith(title.trim()))!
+const rowButton = (wrapper: ReturnType<typeof show>['wrapper'], title: string) => wrapper.findAll('button.person-form-row').find((b) => b.text().startsWith(title.trim()))!
 const sent = (call = 0) => vi.mocked(updatePersonInfo2).mock.calls[call]![0]!
 
 beforeEach(() => {
