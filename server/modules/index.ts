@@ -21,6 +21,8 @@ import { leaveModule } from './leave'
 import { bulletinsModule } from './bulletins'
 // Attendance calendar and monthly summary
 import { attendanceCalendarModule } from './attendance-calendar'
+// Homework lists, details, reminders, attachments and the students' study resources
+import { homeworkModule } from './homework'
 
 export const modules: DemoModule[] = [health, blank, launch, signIn, upload, homeModule, viewersModule]
 
@@ -39,3 +41,6 @@ modules.push(bulletinsModule)
 
 // Attendance calendar and monthly summary
 modules.push(attendanceCalendarModule)
+
+// Homework lists, details, reminders, attachments and the students' study resources
+modules.push(homeworkModule)
