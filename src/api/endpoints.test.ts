@@ -92,6 +92,13 @@ table.push(
   ['bulletins', 'searchTchClassNotice', 'POST', '/api/UniAppHomePage/SearchTchClassNotice'],
   ['bulletins', 'searchStuClassNotice', 'POST', '/api/UniAppHomePage/SearchStuClassNotice'],
 )
+// Homework tabs, details and attachments
+table.push(
+  ['homework', 'deleteHomeWork', 'POST', '/api/UniAppHomeWork/DeleteHomeWork'],
+  ['homework', 'onekeyRemind', 'POST', '/api/UniAppHomeWork/OnekeyRemind'],
+  ['homework', 'searchAllHomeworkResource', 'POST', '/api/UniAppHomeWork/SearchAllHomeworkResource'],
+  ['homework', 'searchStudyResource', 'POST', '/api/UniAppResource/SearchStudyResource'],
+)
 
 /** The wrappers that several pages share, by the names they are known by. */
 const SHARED = [

@@ -48,6 +48,9 @@ export const ACCOUNT_DATA_KEYS: readonly ClearedKey[] = [
   'editedImagePath',
   'editingSourcePath',
   'editingReplyItemId',
+  // Homework hand-overs
+  'studenthomeworkdetails',
+  'homeWorkPlayFile',
 ]
 
 /**

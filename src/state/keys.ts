@@ -7,12 +7,18 @@ import type {
   CustomizeMenuItem,
   ElderlyMode,
   HomeFeedItem,
+  HomeworkDateGroup,
+  HomeworkFileItem,
+  HomeworkListItem,
+  HomeworkRecipient,
+  ListedFile,
   OfficeApp,
   OfficeAppGroup,
   PushSelection,
   ResourceItem,
   RoleCacheEntry,
   RoleEntry,
+  RoleFlatList,
   SchoolPublication,
   TeacherCatalogue,
   Theme,
@@ -58,7 +64,8 @@ export interface StorageKeys {
   editingSourcePath: string
   editingReplyItemId: string
   phoneValue: string
-  newteacherdata: unknown
+  /** The homework a teacher role has loaded, flat, for that one role. */
+  newteacherdata: RoleFlatList<HomeworkListItem>
   resourceActiveIndex: unknown
   resourceCurrentIndex: unknown
   teacherCurrentIndex: unknown
@@ -76,6 +83,20 @@ export interface StorageKeys {
   resourceTeacherInfo: RoleCacheEntry<TeacherCatalogue>[]
   /** The resources a teacher picked to push. */
   selectedFiles: PushSelection
+
+  // Homework
+  /** Each teacher role's grouped homework list. */
+  AllHomeWork: RoleCacheEntry<HomeworkDateGroup[]>[]
+  /** Each student or parent role's grouped homework list. */
+  StudentAllHomeWork: RoleCacheEntry<HomeworkDateGroup[]>[]
+  /** What the student tab loaded since it was last shown. */
+  newstudentdata: HomeworkListItem[]
+  /** The attachments a teacher role has loaded, flat, for that one role. */
+  newhomeworkfile: RoleFlatList<HomeworkFileItem>
+  /** The completed student whose hand-ins the teacher opens. */
+  studenthomeworkdetails: HomeworkRecipient
+  /** A homework video handed to the homework video page. */
+  homeWorkPlayFile: ListedFile
 }
 
 export type StorageKey = keyof StorageKeys
