@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { DEMO_ORIGIN, demoClient, type DemoClient } from '../testing'
+import { DEMO_ORIGIN, demoClient, type DemoClient, type DemoReply } from '../testing'
 import { homework, seedHomework } from './homework'
 
 const LIST = '/api/UniAppHomeWork/SearchHomeWorkList'
@@ -22,7 +22,7 @@ const listBody = (client: DemoClient, pageIndex = 1) => ({
 })
 const list = (client: DemoClient, pageIndex = 1) => client.post(LIST, listBody(client, pageIndex))
 const detail = (client: DemoClient, id: string) => client.post(DETAIL, { userID: client.session.role.userID, unitID: client.session.role.unitID, id })
-const row = (reply: { data: { id: string }[] }, id: string) => reply.data.find((r) => r.id === id)
+const row = (reply: DemoReply, id: string) => (reply.data as { id: string }[]).find((r) => r.id === id)
 
 describe('homework lists', () => {
   it('gives a teacher the homework they sent, newest first, ten a page with the count of all', async () => {
