@@ -1,6 +1,6 @@
 // Draws the homework pages' pictures in public/static/image: the course badges, the "+" of the
-// teacher tab, the attachment mark, the two empty states of the details, the students' default
-// portraits and the study resources' file icons. Each is an SVG drawing written as a PNG by headless
+// teacher tab, the attachment mark, the two empty states of the details and the study resources'
+// file icons. Each is an SVG drawing written as a PNG by headless
 // Chromium. Run: node --import tsx scripts/homework-pictures.ts
 import { mkdirSync, writeFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
@@ -57,17 +57,6 @@ const PICTURES: Record<string, [width: number, height: number, svg: string]> = {
      <rect x="134" y="32" width="52" height="24" rx="8" fill="#8fbaff"/>
      <path d="M130 122 l22 22 l40 -44" fill="none" stroke="#1677ff" stroke-width="10" stroke-linecap="round" stroke-linejoin="round"/>
      <path d="M236 50 l6 13 l14 2 l-10 10 l3 14 l-13 -7 l-13 7 l3 -14 l-10 -10 l14 -2 z" fill="#ffc53d"/>`,
-  ],
-  // A student without a photo: a boy, and anyone else.
-  'portrait/portrait3.png': [
-    120,
-    120,
-    '<circle cx="60" cy="60" r="60" fill="#e4f0ff"/><circle cx="60" cy="50" r="22" fill="#fcd9c4"/><path d="M38 46 c2 -18 42 -22 44 0 c-8 -8 -30 -10 -44 0 z" fill="#2f3640"/><path d="M22 108 c6 -24 70 -24 76 0 a60 60 0 0 1 -76 0 z" fill="#3a7bff"/>',
-  ],
-  'portrait/portrait4.png': [
-    120,
-    120,
-    '<circle cx="60" cy="60" r="60" fill="#ffeef3"/><path d="M34 58 c-4 -36 56 -36 52 0 v18 h-52 z" fill="#4a3b35"/><circle cx="60" cy="52" r="21" fill="#fcd9c4"/><path d="M40 46 c6 -14 34 -16 40 0 c-12 -6 -28 -6 -40 0 z" fill="#4a3b35"/><path d="M22 108 c6 -24 70 -24 76 0 a60 60 0 0 1 -76 0 z" fill="#ff6b98"/>',
   ],
 }
 

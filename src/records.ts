@@ -312,6 +312,77 @@ export interface PushGroup {
   [field: string]: unknown
 }
 
+// School letters: the recipients the pickers hand to the letter composer, and the attachment draft
+// that the composers share.
+
+/** A unit the role may write to, as the contact search lists it. */
+export interface RecipientUnit {
+  id: string
+  groupName: string
+  [field: string]: unknown
+}
+
+/** A group of a unit: a class ("Cls"), a department ("Dep"), a custom group ("Cus") or a district school ("Dis"). */
+export interface RecipientGroup {
+  id: string
+  groupName: string
+  groupType: string
+  /** The heading under which the groups page lists it. */
+  typeName?: string
+  /** How many persons it holds; 0 or absent means none. */
+  userCount?: number | string
+  /** Added by the pickers: true while the group is chosen. */
+  IsChecked?: boolean
+  [field: string]: unknown
+}
+
+/** A person of a group. */
+export interface RecipientPerson {
+  userID: string
+  employeeName: string
+  userPhoto?: string
+  /** "男", "女" or another value. */
+  genderName?: string
+  /** The heading of the persons page. */
+  departName?: string
+  /** Added by the pickers: true while the person is chosen. */
+  IsChecked?: boolean
+  [field: string]: unknown
+}
+
+/** The groups of one `typeName`, in the order of the reply. */
+export interface RecipientGroupSection {
+  title: string
+  data: RecipientGroup[]
+}
+
+/** Which composer a draft belongs to. */
+export type ComposerKind = 'letter' | 'bulletin' | 'wholeSchool'
+
+/**
+ * The composer's work kept in storage between its instances ("SendSchoolLetter"): its attachments in
+ * the order their uploads finished, and what the user typed and switched, so that a composer opened
+ * anew (as after the recipient pickers) shows them again.
+ */
+export interface AttachmentDraft {
+  composer: ComposerKind
+  files: AttachmentRecord[]
+  content?: string
+  /** The SMS switch. */
+  sms?: boolean
+}
+
+// Attendance corrections: the approvers a request can go to.
+
+/** One approver of a unit's attendance requests, as the approver request lists them. */
+export interface ApproverEntry {
+  userID: string
+  empName: string
+  /** "" when the approver has no photo. */
+  photoPath: string
+  [field: string]: unknown
+}
+
 // Attendance calendar and monthly summary.
 
 /**

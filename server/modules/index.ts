@@ -17,10 +17,15 @@ import { publicationsModule } from './publications'
 import { resourcesModule } from './resources'
 // Student leave
 import { leaveModule } from './leave'
+// Attendance corrections and their approval; feedback
+import { approvalsModule } from './approvals'
+import { feedbackModule } from './feedback'
 // Class bulletins
 import { bulletinsModule } from './bulletins'
 // Attendance calendar and monthly summary
 import { attendanceCalendarModule } from './attendance-calendar'
+// School letters
+import { lettersModule } from './letters'
 // Homework lists, details, reminders, attachments and the students' study resources
 import { homeworkModule } from './homework'
 
@@ -36,8 +41,12 @@ modules.push(publicationsModule)
 modules.push(resourcesModule)
 // Student leave
 modules.push(leaveModule)
+// Attendance corrections and their approval; feedback
+modules.push(approvalsModule, feedbackModule)
 // Class bulletins, with their pictures, recordings and video in the demo bucket
 modules.push(bulletinsModule)
+// School letters: the recipient pickers' contact search, the unit's SMS service and the letter send
+modules.push(lettersModule)
 
 // Attendance calendar and monthly summary
 modules.push(attendanceCalendarModule)

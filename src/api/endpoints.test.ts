@@ -87,11 +87,19 @@ table.push(
   ['leave', 'cancelLeave', 'POST', '/api/UniAppOfficeWork/CancelLeave'],
   ['leave', 'agreeLeave', 'POST', '/api/UniAppOfficeWork/AgreeLeave'],
 )
+// Attendance corrections and their approval
+table.push(
+  ['attendance', 'getAttendanceApprovers', 'POST', '/api/UniAppOfficeWork/GetAttendanceApprovers'],
+  ['attendance', 'submitAttApproval', 'POST', '/api/UniAppOfficeWork/SubmitAttApproval'],
+  ['attendance', 'deleteApproval', 'POST', '/api/UniAppOfficeWork/DeleteApproval'],
+)
 // Class bulletins
 table.push(
   ['bulletins', 'searchTchClassNotice', 'POST', '/api/UniAppHomePage/SearchTchClassNotice'],
   ['bulletins', 'searchStuClassNotice', 'POST', '/api/UniAppHomePage/SearchStuClassNotice'],
 )
+// The letter composer
+table.push(['letters', 'sendLetter', 'POST', '/api/UniAppHomePage/SendNotice2'])
 // Homework tabs, details and attachments
 table.push(
   ['homework', 'deleteHomeWork', 'POST', '/api/UniAppHomeWork/DeleteHomeWork'],

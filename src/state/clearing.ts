@@ -48,6 +48,10 @@ export const ACCOUNT_DATA_KEYS: readonly ClearedKey[] = [
   'editedImagePath',
   'editingSourcePath',
   'editingReplyItemId',
+  // The recipient pickers' hand-overs, and the groups they fetched for the account's roles.
+  'srunitID',
+  'srgradeitem',
+  'srgradelist',
   // Homework hand-overs
   'studenthomeworkdetails',
   'homeWorkPlayFile',

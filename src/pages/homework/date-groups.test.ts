@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { flattenGroups, groupByDate, sendDay } from './date-groups'
+import { flattenGroups, groupByDate, sendDay, weekdayOf } from './date-groups'
 
 const hw = (id: number, sendTime: unknown) => ({ id, sendTime })
 const names = (groups: { name: string; data: { id: number }[] }[]) => groups.map((g) => [g.name, g.data.map((i) => i.id)])
@@ -45,5 +45,17 @@ describe('the day of an item and the items of stored groups', () => {
   it('flattens stored groups, passing over what is not a group or an item', () => {
     expect(flattenGroups([{ name: 'a', data: [{ id: 1 }, 'x'] }, null, { name: 'b' }, { name: 'c', data: [{ id: 2 }] }])).toEqual([{ id: 1 }, { id: 2 }])
     expect(flattenGroups('broken')).toEqual([])
+  })
+})
+
+describe('the weekday of a date from the back end', () => {
+  it.each([
+    ['2026-03-09', 'cnShort', '周一'],
+    ['2026-03-09', 'cnFull', '星期一'],
+    ['soon', 'cnShort', ''],
+    ['2026-02-30', 'cnFull', ''],
+    [{}, 'cnShort', ''],
+  ] as const)('%j in the form %s is %j', (date, form, name) => {
+    expect(weekdayOf(date, form)).toBe(name)
   })
 })

@@ -3,6 +3,7 @@
 import { isRecord, text } from '@/api/reply'
 import type { HomeworkDateGroup } from '@/records'
 import { parseLocalDateTime } from '@/utils/local-date'
+import { weekdayName, type WeekdayForm } from '@/utils/weekday'
 
 /** The date part of a send time: the text before its first blank (the whole text without one). */
 export function sendDay(sendTime: unknown): string {
@@ -33,4 +34,16 @@ export function groupByDate<T>(items: readonly T[], keyOf: (item: T) => string =
 export function flattenGroups<T>(groups: unknown): T[] {
   if (!Array.isArray(groups)) return []
   return groups.flatMap((group) => (isRecord(group) && Array.isArray(group.data) ? (group.data.filter(isRecord) as T[]) : []))
+}
+
+/**
+ * The weekday name of a date the back end gave, or "" when it does not read: one bad date must not
+ * keep a whole list from showing. No date at all names today, as `weekdayName` does.
+ */
+export function weekdayOf(date: unknown, form: Exclude<WeekdayForm, 'num'>): string {
+  try {
+    return String(weekdayName(date, form))
+  } catch {
+    return ''
+  }
 }

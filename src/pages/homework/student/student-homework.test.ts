@@ -100,3 +100,12 @@ describe('the student tab\'s list and cache', () => {
     expect(back.waiting.map((w) => w.page)).toEqual([2])
   })
 })
+
+describe('a day that does not read as a date', () => {
+  it('still groups and shows its homework, with no weekday name', () => {
+    expect(studentGroups([hw(1, 'soon 08:00:00'), hw(2, '2026-03-09 08:00:00')]).map((g) => [g.name, g.week, g.data.length])).toEqual([
+      ['2026-03-09', '周一', 1],
+      ['soon', '', 1],
+    ])
+  })
+})

@@ -9,9 +9,8 @@ import type { HomeworkDateGroup, HomeworkListItem, RoleEntry } from '@/records'
 import { HAND_IN_PAGE } from '@/routes'
 import { readKey, removeKey, writeKey } from '@/state/keys'
 import { readRoleCache, writeRoleCacheInPlaceOrAppend } from '@/state/role-cache'
-import { weekdayName } from '@/utils/weekday'
 import { courseBadge } from '@/pages/homework/course-badge'
-import { flattenGroups, groupByDate } from '@/pages/homework/date-groups'
+import { flattenGroups, groupByDate, weekdayOf } from '@/pages/homework/date-groups'
 import { useFlatList } from '@/pages/homework/flat-list'
 import { homeworkListRequest } from '@/pages/homework/list-request'
 
@@ -38,7 +37,7 @@ export function studentRowTarget(item: HomeworkListItem): string {
 
 /** The tab's groups of a flat list, each with its short weekday name. */
 export function studentGroups(flat: readonly HomeworkListItem[]): HomeworkDateGroup[] {
-  return groupByDate(flat).map((group) => ({ ...group, week: weekdayName(group.name, 'cnShort') }))
+  return groupByDate(flat).map((group) => ({ ...group, week: weekdayOf(group.name, 'cnShort') }))
 }
 
 export interface StudentHomeworkRuntime {

@@ -4,9 +4,8 @@
 import { isRecord, listOf, readReply, text } from '@/api/reply'
 import type { HomeworkDetail, HomeworkRecipient, ListedFile, RoleEntry } from '@/records'
 import { courseBadge } from '@/pages/homework/course-badge'
-import { sendDay } from '@/pages/homework/date-groups'
+import { sendDay, weekdayOf } from '@/pages/homework/date-groups'
 import { DETAIL_PICTURES, formatOfName, homeworkFileIcon, homeworkFileKind } from '@/pages/homework/file-icons'
-import { weekdayName } from '@/utils/weekday'
 
 const completed = (value: unknown) => value === true || value === 1 || value === '1' || value === 'true'
 
@@ -14,7 +13,7 @@ const completed = (value: unknown) => value === true || value === 1 || value ===
 export function prepareHomeworkDetail(data: unknown): HomeworkDetail {
   const detail = courseBadge(isRecord(data) ? { ...data } : {}) as HomeworkDetail
   detail.sendTime = sendDay(detail.sendTime)
-  detail.week = weekdayName(detail.sendTime, 'cnFull')
+  detail.week = weekdayOf(detail.sendTime, 'cnFull')
   const students = Array.isArray(detail.userList) ? listOf<HomeworkRecipient>(detail.userList) : []
   detail.Completed = students.filter((s) => completed(s.isComplete))
   detail.Unfinished = students.filter((s) => !completed(s.isComplete))

@@ -6,13 +6,12 @@ import { searchAllHomeworkResource } from '@/api/homework'
 import { text } from '@/api/reply'
 import type { HomeworkFileItem, ResourceItem, RoleEntry } from '@/records'
 import { RESOURCE_VIDEO_PAGE } from '@/routes'
-import { groupByDate } from '@/pages/homework/date-groups'
+import { groupByDate, weekdayOf } from '@/pages/homework/date-groups'
 import { ATTACHMENT_PICTURES, homeworkFileIcon, homeworkFileKind } from '@/pages/homework/file-icons'
 import { readRoleFlatList, useFlatList, writeRoleFlatList } from '@/pages/homework/flat-list'
-import { weekdayName } from '@/utils/weekday'
 
 /** A file with its full weekday name, as the page stores it. */
-export const withWeekName = (file: HomeworkFileItem): HomeworkFileItem => ({ ...file, weekCNName: weekdayName(text(file.date), 'cnFull') })
+export const withWeekName = (file: HomeworkFileItem): HomeworkFileItem => ({ ...file, weekCNName: weekdayOf(text(file.date), 'cnFull') })
 
 /** The files by their whole `date`, newest day first. */
 export const fileGroups = (files: readonly HomeworkFileItem[]) => groupByDate(files, (file) => text(file.date))
