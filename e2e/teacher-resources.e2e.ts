@@ -177,10 +177,8 @@ describe('teacher resource tab', () => {
     const asked: string[] = []
     page.on('request', (request) => request.url().includes('/api/UniAppResource/') && asked.push(request.url()))
     await page.reload()
-    // The restarted app comes back to the tab it was on (the stored "tabbarIndex"): a tap before that
-    // switch lands could hit the home tab's bar as it is hidden.
+    // The tab bar brings the restarted app back to the tab left; a tap while it switches would miss.
     await expect.poll(() => page.evaluate(() => location.hash), { timeout: 10_000 }).toBe('#/pages/resourcepage/teacher/index')
-    await view(page).locator('.total-page-item').filter({ hasText: '资源' }).tap({ timeout: 10_000 })
     await expect.poll(() => rowNames(page)).toEqual(['《燕子》课件'])
     expect(await lessonTab(page, '燕子').getAttribute('aria-selected')).toBe('true')
     expect(await view(page).getByPlaceholder('输入搜索关键字').inputValue()).toBe('课件')
