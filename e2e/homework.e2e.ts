@@ -1,6 +1,7 @@
 import type { Locator, Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
 import { homework } from '../server/modules/homework'
+import { resources } from '../server/modules/resources'
 import type { World } from '../server/world'
 import { scrollToEnd, signedInAs, useApp, type AppHarness } from './harness'
 
@@ -230,15 +231,31 @@ describe('student homework', () => {
   it('a parent reads the study resources pushed to the class and plays one', async () => {
     const page = await homeworkTab(app, 'zhaoyufu', 'P-ZJH', STUDENT_TAB)
     await top(page).getByRole('tab', { name: '学习资源' }).tap()
-    const resources = top(page).locator('.study-resource')
-    await resources.first().waitFor()
-    expect(await top(page).locator('.study-resource__teacher').allTextContents()).toEqual(['刘强', '刘强'])
+    const rows = top(page).locator('.study-resource')
+    await rows.first().waitFor()
+    // Every resource pushed to the class, under the teacher who pushed it, the newest push first.
+    const world = app.server.demo.world
+    const byID = new Map(resources(world).resources.map((r) => [r.id, r]))
+    const expected = resources(world)
+      .pushes.filter((p) => p.groups.some((g) => g.id === 'CA-S1-31'))
+      .sort((a, b) => b.pushTime.localeCompare(a.pushTime))
+      .flatMap((p) => p.fileIDs.filter((id) => byID.has(id)).map(() => p.empName))
+    expect(await top(page).locator('.study-resource__teacher').allTextContents()).toEqual(expected)
+    expect(expected).toContain('刘强')
     expect(await top(page).locator('.study-resource__viewed').first().textContent()).toMatch(/^ \d+已查看 $/)
-    const first = top(page).locator('.study-resource__name').first()
-    const name = (await first.textContent())!
-    await top(page).getByRole('button', { name: '打开 ' + name }).tap()
+    // A document opens in the viewer; a video on the resource video page.
+    const document = top(page).locator('.study-resource', { hasText: '.pdf' }).first()
+    expect(await document.locator('.study-resource__icon img').getAttribute('src')).toBe('/static/image/filetype/General3.png')
+    const viewer = app.context.waitForEvent('page')
+    await document.locator('.study-resource__icon').tap()
+    expect((await viewer).url()).toMatch(/^blob:/)
+    await (await viewer).close()
+    const video = top(page).locator('.study-resource', { has: page.locator('img[src$="video3.png"]') }).first()
+    const name = (await video.locator('.study-resource__name').textContent())!
+    await video.locator('.study-resource__icon').tap()
     await expect.poll(() => hash(page)).toBe('#/pages/resourcepage/teacher/resourcedetail')
     expect(await top(page).locator('.resource-detail-title').textContent()).toBe(name)
+    expect(await top(page).locator('video').getAttribute('src')).toMatch(/\/files\/resource\/.+\.mp4$/)
   })
 })
 

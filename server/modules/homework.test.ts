@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { DEMO_ORIGIN, demoClient, type DemoClient, type DemoReply } from '../testing'
 import { homework, seedHomework } from './homework'
+import { resources } from './resources'
 
 const LIST = '/api/UniAppHomeWork/SearchHomeWorkList'
 const DETAIL = '/api/UniAppHomeWork/SearchHomeWorkDetail'
@@ -184,19 +185,26 @@ describe('study resources', () => {
   it('give a student what teachers pushed to the class, newest push first, formats with their dot', async () => {
     const teacher = await demoClient('zhangmin', 'T-ZM')
     const student = await demoClient('lixiaoming', 'S-LXM', teacher)
+    const toClass = () =>
+      resources(teacher.demo.world)
+        .pushes.filter((p) => p.groups.some((g) => g.id === 'CA-S1-31'))
+        .sort((a, b) => b.pushTime.localeCompare(a.pushTime))
+        .map((p) => p.id)
     const before = await student.post(STUDY, { userID: 'S-LXM', pageIndex: 1, pageSize: 20 })
-    expect(before.data).toEqual([expect.objectContaining({ id: 'P-2', empName: '刘强' })])
-    expect(before.data[0].rsList.every((r: { format: string }) => /^\.[a-z0-9]+$/.test(r.format))).toBe(true)
+    expect(before.data.map((e: { id: string }) => e.id)).toEqual(toClass())
+    expect(before.data.map((e: { id: string }) => e.id)).toContain('P-2')
+    expect(before.data.flatMap((e: { rsList: { format: string }[] }) => e.rsList).every((r: { format: string }) => /^\.[a-z0-9]+$/.test(r.format))).toBe(true)
 
     const pushed = await teacher.post('/api/UniAppResource/PushResource', {
       paramJson: JSON.stringify({ groups: [{ id: 'CA-S1-31', name: '三年级(1)班' }], files: [{ id: 'R-3YW2-2-1' }, { id: 'R-3YW2-2-3' }] }),
     })
     expect(pushed.error).toBe(0)
     const after = await student.post(STUDY, { userID: 'S-LXM', pageIndex: 1, pageSize: 20 })
-    expect(after.data.map((e: { empName: string }) => e.empName)).toEqual(['张敏', '刘强'])
+    expect(after.data).toHaveLength(before.data.length + 1)
+    expect(after.data[0]).toMatchObject({ empName: '张敏' })
     expect(after.data[0].rsList.map((r: { format: string }) => r.format)).toEqual(['.mp4', '.pptx'])
     const parent = await demoClient('zhangmin', 'P-ZM', teacher)
-    expect((await parent.post(STUDY, { userID: 'P-ZM', pageIndex: 1, pageSize: 20 })).data).toHaveLength(2)
+    expect((await parent.post(STUDY, { userID: 'P-ZM', pageIndex: 1, pageSize: 20 })).data).toHaveLength(after.data.length)
   })
 
   it('give a teacher nothing', async () => {
