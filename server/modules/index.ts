@@ -17,6 +17,8 @@ import { publicationsModule } from './publications'
 import { resourcesModule } from './resources'
 // Student leave
 import { leaveModule } from './leave'
+// Address book
+import { contactsModule } from './contacts'
 
 export const modules: DemoModule[] = [health, blank, launch, signIn, upload, homeModule, viewersModule]
 
@@ -30,3 +32,5 @@ modules.push(publicationsModule)
 modules.push(resourcesModule)
 // Student leave
 modules.push(leaveModule)
+// Address book
+modules.push(contactsModule)
