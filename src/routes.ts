@@ -156,3 +156,9 @@ export const CORRECTION_REQUEST_PAGE = '/pages/attendance/repaircord'
 
 // The personal centre's pages opened from more than one place.
 export const SETUP_PAGE = '/pages/personalcenter/setup'
+
+// The address book and its contact pages, opened from more than one place.
+export const ADDRESS_BOOK_PAGE = '/pages/personalcenter/addressbook/addressbook'
+export const CONTACT_CARD_PAGE = '/pages/personalcenter/addressbook/addressbookhome/addressbookuserdetails'
+export const GROUP_MEMBERS_PAGE = '/pages/personalcenter/addressbook/addressbookhome/addressbookhome'
+export const UNIT_STAFF_PAGE = '/pages/personalcenter/addressbook/addressbookstation/addressbookstationlist'

@@ -13,12 +13,16 @@ import * as upload from './upload'
 import * as viewers from './viewers'
 // Student leave
 import * as leave from './leave'
+// Address book
+import * as contacts from './contacts'
 
 const areas: Record<string, Record<string, unknown>> = { attendance, feedback, home, homework, launch, letters, resources, signIn, upload, viewers }
 // School publications
 areas.publications = publications
 // Student leave
 areas.leave = leave
+// Address book
+areas.contacts = contacts
 
 let sent: { address: string; method: string; body: unknown }[]
 
@@ -80,6 +84,14 @@ table.push(
   ['leave', 'searchStuLeaveRecordsForTeacher', 'POST', '/api/UniAppOfficeWork/SearchStuLeaveRecordsForTeacher'],
   ['leave', 'cancelLeave', 'POST', '/api/UniAppOfficeWork/CancelLeave'],
   ['leave', 'agreeLeave', 'POST', '/api/UniAppOfficeWork/AgreeLeave'],
+  // Address book
+  ['contacts', 'getUnitData', 'POST', '/api/UniAppMy/GetUnitData'],
+  ['contacts', 'getContact', 'POST', '/api/UniAppMy/GetContact'],
+  ['contacts', 'getCustomGroup', 'POST', '/api/UniAppMy/GetCustomGroup'],
+  ['contacts', 'getAddressByUserID', 'GET', '/api/UniAppMy/GetAddressByUserID'],
+  ['contacts', 'getCourseClassAdjustByUserID', 'POST', '/api/UniAppMy/GetCourseClassAdjustByUserID'],
+  ['contacts', 'getContactByClassAdjustID', 'POST', '/api/UniAppMy/GetContactByClassAdjustID'],
+  ['contacts', 'getAddressByUnitID', 'POST', '/api/UniAppMy/GetAddressByUnitID'],
 )
 
 /** The wrappers that several pages share, by the names they are known by. */

@@ -48,6 +48,14 @@ export const ACCOUNT_DATA_KEYS: readonly ClearedKey[] = [
   'editedImagePath',
   'editingSourcePath',
   'editingReplyItemId',
+  // Address book: names and mobile numbers of the district, the unit and the contact handed over
+  'allAreaData',
+  'UnitstaffData',
+  'userdetailsitem',
+  'returnroute',
+  'groupmembersitem',
+  'bookstationlist',
+  'selsectID',
 ]
 
 /**
