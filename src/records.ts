@@ -312,6 +312,113 @@ export interface PushGroup {
   [field: string]: unknown
 }
 
+// School letters: the recipients the pickers hand to the letter composer, and the attachment draft
+// that the composers share.
+
+/** A unit the role may write to, as the contact search lists it. */
+export interface RecipientUnit {
+  id: string
+  groupName: string
+  [field: string]: unknown
+}
+
+/** A group of a unit: a class ("Cls"), a department ("Dep"), a custom group ("Cus") or a district school ("Dis"). */
+export interface RecipientGroup {
+  id: string
+  groupName: string
+  groupType: string
+  /** The heading under which the groups page lists it. */
+  typeName?: string
+  /** How many persons it holds; 0 or absent means none. */
+  userCount?: number | string
+  /** Added by the pickers: true while the group is chosen. */
+  IsChecked?: boolean
+  [field: string]: unknown
+}
+
+/** A person of a group. */
+export interface RecipientPerson {
+  userID: string
+  employeeName: string
+  userPhoto?: string
+  /** "男", "女" or another value. */
+  genderName?: string
+  /** The heading of the persons page. */
+  departName?: string
+  /** Added by the pickers: true while the person is chosen. */
+  IsChecked?: boolean
+  [field: string]: unknown
+}
+
+/** The groups of one `typeName`, in the order of the reply. */
+export interface RecipientGroupSection {
+  title: string
+  data: RecipientGroup[]
+}
+
+/** Which composer a draft belongs to. */
+export type ComposerKind = 'letter' | 'bulletin' | 'wholeSchool'
+
+/**
+ * The composer's work kept in storage between its instances ("SendSchoolLetter"): its attachments in
+ * the order their uploads finished, and what the user typed and switched, so that a composer opened
+ * anew (as after the recipient pickers) shows them again.
+ */
+export interface AttachmentDraft {
+  composer: ComposerKind
+  files: AttachmentRecord[]
+  content?: string
+  /** The SMS switch. */
+  sms?: boolean
+}
+
+// Attendance corrections: the approvers a request can go to.
+
+/** One approver of a unit's attendance requests, as the approver request lists them. */
+export interface ApproverEntry {
+  userID: string
+  empName: string
+  /** "" when the approver has no photo. */
+  photoPath: string
+  [field: string]: unknown
+}
+
+// Attendance calendar and monthly summary.
+
+/**
+ * The codes of a calendar entry's `stateType`: 0 normal, 1 late, 2 not punched, 5 passed; 4 and 6
+ * carry the back end's own state text (shown blue and red), any other code its text without a chip.
+ */
+export type AttendanceStateCode = number
+
+/** One punch of a day in the calendar (`timeDatas` of SearchAttConfig), in display order. */
+export interface AttendanceDayEntry {
+  /** Handed to the correction request. */
+  id?: string | number
+  /** 0 sign-in, any other value sign-out; handed to the correction request. */
+  type?: number | string
+  title?: string
+  stateType?: AttendanceStateCode | string
+  state?: string
+  /** The scheduled punch and the end of its window: a time stamp in ms or a date-time text; a `lastTime` of 0 is none. */
+  endTime?: number | string
+  lastTime?: number | string
+}
+
+/** A late arrival or early departure of the monthly summary. */
+export interface AttendanceSlipEntry {
+  date?: string
+  detail?: string
+}
+
+/** The `data` of SearchMonthlyStatistics. */
+export interface MonthlyStatistics {
+  workList?: string[]
+  missingCardList?: string[]
+  late?: { lateList?: AttendanceSlipEntry[]; totalMinutes?: number | string }
+  leaveEarly?: { leaveEarlyList?: AttendanceSlipEntry[]; totalMinutes?: number | string }
+}
+
 // Address book: the records its lists show and hand to the contact pages.
 
 /** 1 male, 2 female; anything else is unknown. */

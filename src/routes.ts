@@ -154,6 +154,11 @@ export const TEACHER_HOMEWORK_DETAIL_PAGE = '/pages/homework/teacher/homeworkdet
 export const HAND_IN_PAGE = '/pages/homework/student/handhomework'
 export const CORRECTION_REQUEST_PAGE = '/pages/attendance/repaircord'
 
+// The recipient pickers, which open one another anew.
+export const RECIPIENT_UNITS_PAGE = '/pages/index/schoolletter/selectrecipient/selectrecipient'
+export const RECIPIENT_GROUPS_PAGE = '/pages/index/schoolletter/selectrecipient/srgrade'
+export const RECIPIENT_PERSONS_PAGE = '/pages/index/schoolletter/selectrecipient/srpersonnel'
+
 // The personal centre's pages opened from more than one place.
 export const SETUP_PAGE = '/pages/personalcenter/setup'
 

@@ -17,6 +17,15 @@ import { publicationsModule } from './publications'
 import { resourcesModule } from './resources'
 // Student leave
 import { leaveModule } from './leave'
+// Attendance corrections and their approval; feedback
+import { approvalsModule } from './approvals'
+import { feedbackModule } from './feedback'
+// Class bulletins
+import { bulletinsModule } from './bulletins'
+// Attendance calendar and monthly summary
+import { attendanceCalendarModule } from './attendance-calendar'
+// School letters
+import { lettersModule } from './letters'
 // Address book
 import { contactsModule } from './contacts'
 
@@ -32,5 +41,14 @@ modules.push(publicationsModule)
 modules.push(resourcesModule)
 // Student leave
 modules.push(leaveModule)
+// Attendance corrections and their approval; feedback
+modules.push(approvalsModule, feedbackModule)
+// Class bulletins, with their pictures, recordings and video in the demo bucket
+modules.push(bulletinsModule)
+// School letters: the recipient pickers' contact search, the unit's SMS service and the letter send
+modules.push(lettersModule)
+
+// Attendance calendar and monthly summary
+modules.push(attendanceCalendarModule)
 // Address book
 modules.push(contactsModule)

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { settings } from '@/settings'
 import * as attendance from './attendance'
+import * as bulletins from './bulletins'
 import * as feedback from './feedback'
 import * as home from './home'
 import * as homework from './homework'
@@ -21,6 +22,8 @@ const areas: Record<string, Record<string, unknown>> = { attendance, feedback, h
 areas.publications = publications
 // Student leave
 areas.leave = leave
+// Class bulletins
+areas.bulletins = bulletins
 // Address book
 areas.contacts = contacts
 
@@ -61,6 +64,9 @@ const table: [string, string, 'GET' | 'POST', string][] = [
   ['attendance', 'searchAttendanceConfig', 'POST', '/api/UniAppOfficeWork/SearchConfig'],
   ['attendance', 'saveAttData', 'POST', '/api/UniAppOfficeWork/SaveAttData'],
   ['attendance', 'getDayPunchRecord', 'POST', '/api/UniAppOfficeWork/GetDayPunchRecord'],
+  ['attendance', 'searchCalendarStatus', 'POST', '/api/UniAppOfficeWork/SearchCalendarStatus'],
+  ['attendance', 'searchAttConfig', 'POST', '/api/UniAppOfficeWork/SearchAttConfig'],
+  ['attendance', 'searchMonthlyStatistics', 'POST', '/api/UniAppOfficeWork/SearchMonthlyStatistics'],
   ['letters', 'searchModelData', 'POST', '/api/UniAppHomePage/SearchModelData'],
   ['letters', 'searchContacts', 'POST', '/api/UniAppHomePage/SearchContacts'],
   ['letters', 'getSMSPortUnitByUnitID', 'POST', '/api/UniAppHomePage/GetSMSPortUnitByUnitID'],
@@ -93,6 +99,19 @@ table.push(
   ['contacts', 'getContactByClassAdjustID', 'POST', '/api/UniAppMy/GetContactByClassAdjustID'],
   ['contacts', 'getAddressByUnitID', 'POST', '/api/UniAppMy/GetAddressByUnitID'],
 )
+// Attendance corrections and their approval
+table.push(
+  ['attendance', 'getAttendanceApprovers', 'POST', '/api/UniAppOfficeWork/GetAttendanceApprovers'],
+  ['attendance', 'submitAttApproval', 'POST', '/api/UniAppOfficeWork/SubmitAttApproval'],
+  ['attendance', 'deleteApproval', 'POST', '/api/UniAppOfficeWork/DeleteApproval'],
+)
+// Class bulletins
+table.push(
+  ['bulletins', 'searchTchClassNotice', 'POST', '/api/UniAppHomePage/SearchTchClassNotice'],
+  ['bulletins', 'searchStuClassNotice', 'POST', '/api/UniAppHomePage/SearchStuClassNotice'],
+)
+// The letter composer
+table.push(['letters', 'sendLetter', 'POST', '/api/UniAppHomePage/SendNotice2'])
 
 /** The wrappers that several pages share, by the names they are known by. */
 const SHARED = [

@@ -48,6 +48,10 @@ export const ACCOUNT_DATA_KEYS: readonly ClearedKey[] = [
   'editedImagePath',
   'editingSourcePath',
   'editingReplyItemId',
+  // The recipient pickers' hand-overs, and the groups they fetched for the account's roles.
+  'srunitID',
+  'srgradeitem',
+  'srgradelist',
   // Address book: names and mobile numbers of the district, the unit and the contact handed over
   'allAreaData',
   'UnitstaffData',
