@@ -51,13 +51,18 @@ describe('contact groups', () => {
     const teacher = await demoClient('zhangmin', 'T-ZM')
     const reply = await teacher.post(GROUPS, { unitID: 'U-S1', userID: 'T-ZM' })
     expect(reply.success).toBe(true)
-    expect(reply.CustomGroupdata.map((g: { GroupName: string; UserCount: number }) => [g.GroupName, g.UserCount])).toEqual([
+    const groups = reply.CustomGroupdata
+    expect(groups.map((g: { GroupName: string; UserCount: number }) => [g.GroupName, g.UserCount])).toEqual([
+      ['语文兴趣小组', 3],
+      ['书法社团', 0],
       ['教研组长', 2],
       ['三年级(1)班家校群', 12],
       ['新建分组', 0],
     ])
-    expect(reply.CustomGroupdata[0].CustomGroupUserdata[1]).toEqual({ ID: 'T-LQ', EmpName: '刘强', Gender: 1, PhotoPath: '', Mobile: '13800000005', Initial: 'LQ' })
-    expect(reply.CustomGroupdata[1].CustomGroupUserdata).toContainEqual(expect.objectContaining({ EmpName: '赵建华', Mobile: '13800000006', Gender: 1 }))
+    // The students of a letters group are reached through their guardians.
+    expect(groups[0].CustomGroupUserdata[0]).toEqual({ ID: 'S-LXM', EmpName: '李小明', Gender: 1, PhotoPath: '', Mobile: '13800000001', Initial: 'LXM' })
+    expect(groups[2].CustomGroupUserdata[1]).toEqual({ ID: 'T-LQ', EmpName: '刘强', Gender: 1, PhotoPath: '', Mobile: '13800000005', Initial: 'LQ' })
+    expect(groups[3].CustomGroupUserdata).toContainEqual(expect.objectContaining({ EmpName: '赵建华', Mobile: '13800000006', Gender: 1 }))
 
     const parent = await demoClient('zhangmin', 'P-ZM', teacher)
     expect((await parent.post(GROUPS, { unitID: 'U-S1', userID: 'P-ZM' })).CustomGroupdata).toEqual([])

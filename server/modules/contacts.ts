@@ -1,11 +1,12 @@
 // Address book: the district's units and each unit's staff for the bureau, the school's staff and the
 // guardians of each class for teachers, the class's teachers and guardians for students and parents,
-// and each role's own contact groups. Everyone sees only their own unit, their district, or the
+// and each role's own contact groups (with the custom groups of the school letters). Everyone sees only their own unit, their district, or the
 // classes they belong to or teach.
 import { pinyin } from 'pinyin-pro'
 import type { SeedStaffMember, SeedStudent } from '../fixtures/demo-people'
 import { absoluteUrl, fieldsOf, signedIn, str } from '../kit'
 import type { DemoModule } from '../module'
+import './letters'
 import {
   childrenOf,
   classesHeadedBy,
@@ -162,6 +163,11 @@ function classesOfTeacher(world: World, teacherID: string) {
 function memberRecord(world: World, id: string) {
   const member = staffMember(world, id)
   if (member) return { ID: id, EmpName: member.empName, Gender: member.gender, PhotoPath: '', Mobile: member.mobile, Initial: nameInitials(member.empName) }
+  // A student is reached through the first guardian's number.
+  const student = studentOf(world, id)
+  if (student) {
+    return { ID: id, EmpName: student.empName, Gender: student.gender, PhotoPath: '', Mobile: student.guardians[0]?.mobile ?? '', Initial: nameInitials(student.empName) }
+  }
   for (const student of world.people.students) {
     const guardian = student.guardians.find((g) => g.id === id)
     if (guardian) {
@@ -212,7 +218,9 @@ export const contactsModule: DemoModule = (app, demo) => {
       async (c, session, world) => {
         const fields = await fieldsOf(c)
         if (str(fields.userID) !== session.role.userID || str(fields.unitID) !== session.role.unitID) return c.json(refusal(NOT_YOURS))
-        const groups = world.contacts.groups.filter((g) => g.ownerID === session.role.userID && g.unitID === session.role.unitID)
+        const own = (g: ContactGroupSeed) => g.ownerID === session.role.userID && g.unitID === session.role.unitID
+        // The groups a teacher made for school letters are the same custom groups, listed first.
+        const groups = [...world.letters.customGroups.filter(own), ...world.contacts.groups.filter(own)]
         const CustomGroupdata = groups.map((g) => {
           const members = g.members.flatMap((id) => memberRecord(world, id) ?? [])
           return { ID: g.id, GroupName: g.groupName, UserCount: members.length, CustomGroupUserdata: members }
