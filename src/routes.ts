@@ -162,6 +162,9 @@ export const RECIPIENT_PERSONS_PAGE = '/pages/index/schoolletter/selectrecipient
 // The personal centre's pages opened from more than one place.
 export const SETUP_PAGE = '/pages/personalcenter/setup'
 
+// Account recovery
+export const PASSWORD_RECOVERY_PAGE = '/pages/login/retrievepassword'
+
 // The address book and its contact pages, opened from more than one place.
 export const ADDRESS_BOOK_PAGE = '/pages/personalcenter/addressbook/addressbook'
 export const CONTACT_CARD_PAGE = '/pages/personalcenter/addressbook/addressbookhome/addressbookuserdetails'

@@ -26,6 +26,12 @@ import { bulletinsModule } from './bulletins'
 import { attendanceCalendarModule } from './attendance-calendar'
 // School letters
 import { lettersModule } from './letters'
+// Student resources, extracurricular topics, push records and the ranking
+import { pushRecordsModule } from './push-records'
+import { studentResourcesModule } from './student-resources'
+// Picture editor and account recovery
+import { accountRecoveryModule } from './account-recovery'
+import { picturesModule } from './pictures'
 // Address book
 import { contactsModule } from './contacts'
 
@@ -50,5 +56,10 @@ modules.push(lettersModule)
 
 // Attendance calendar and monthly summary
 modules.push(attendanceCalendarModule)
+// Student resources, extracurricular topics, push records and the ranking
+modules.push(studentResourcesModule, pushRecordsModule)
+
+// Picture editor and account recovery
+modules.push(accountRecoveryModule, picturesModule)
 // Address book
 modules.push(contactsModule)

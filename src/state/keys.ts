@@ -24,6 +24,8 @@ import type {
   UserRecord,
   VersionInfo,
 } from '@/records'
+// Student resources and extracurricular topics
+import type { GradeData, TopicItem } from '@/records'
 // Address book
 import type { AreaUnit, ClassAddressBook, ContactEntry, ContactGroup } from '@/records'
 
@@ -100,6 +102,16 @@ export interface StorageKeys {
   // Attendance approvals
   /** The class attendance notice; nothing in the app writes it. */
   cenor: { content?: string; [field: string]: unknown }
+
+  // Student resources and extracurricular topics
+  /** The grade the student resource tab shows, with its subjects. */
+  NewGradeData: GradeData
+  /** The resources of the student tab's catalogue as last loaded, every page of them. */
+  SturesoutceData: ResourceItem[]
+  /** The `id` of the topic category last chosen (not a position, whatever its name says). */
+  extracurricularActuveIndex: string
+  /** The topic handed from the topic list to its page. */
+  extracurriculardetail: TopicItem
 
   // Address book
   /** Each bureau role's district units, with the colours the app drew for them. */
