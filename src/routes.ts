@@ -160,6 +160,9 @@ export const SETUP_PAGE = '/pages/personalcenter/setup'
 // Account recovery
 export const PASSWORD_RECOVERY_PAGE = '/pages/login/retrievepassword'
 
+// The sent letters, which their detail opens anew.
+export const SENT_LETTERS_PAGE = '/pages/index/schoolletter/myschoolletter/index'
+
 // The address book and its contact pages, opened from more than one place.
 export const ADDRESS_BOOK_PAGE = '/pages/personalcenter/addressbook/addressbook'
 export const CONTACT_CARD_PAGE = '/pages/personalcenter/addressbook/addressbookhome/addressbookuserdetails'

@@ -32,6 +32,8 @@ import { studentResourcesModule } from './student-resources'
 // Picture editor and account recovery
 import { accountRecoveryModule } from './account-recovery'
 import { picturesModule } from './pictures'
+// Sent letters with their read receipts, received letters and the letter thread
+import { letterMailModule } from './letters'
 // Address book
 import { contactsModule } from './contacts'
 
@@ -61,5 +63,8 @@ modules.push(studentResourcesModule, pushRecordsModule)
 
 // Picture editor and account recovery
 modules.push(accountRecoveryModule, picturesModule)
+
+// Sent letters with their read receipts and reminders, received letters, school notices and the letter thread
+modules.push(letterMailModule)
 // Address book
 modules.push(contactsModule)

@@ -14,6 +14,8 @@ import * as upload from './upload'
 import * as viewers from './viewers'
 // Student leave
 import * as leave from './leave'
+// Sent letters, their receipts, and the letter thread
+import * as letterBoxes from './letter-boxes'
 // Address book
 import * as contacts from './contacts'
 
@@ -24,6 +26,8 @@ areas.publications = publications
 areas.leave = leave
 // Class bulletins
 areas.bulletins = bulletins
+// Sent letters, their receipts, and the letter thread
+areas.letterBoxes = letterBoxes
 // Address book
 areas.contacts = contacts
 
@@ -126,6 +130,16 @@ table.push(
 )
 // The letter composer
 table.push(['letters', 'sendLetter', 'POST', '/api/UniAppHomePage/SendNotice2'])
+// Sent letters, their receipts, and the letter thread
+table.push(
+  ['letterBoxes', 'mySendNotice', 'POST', '/api/UniAppHomePage/MySendNotice'],
+  ['letterBoxes', 'noticeDetails2', 'POST', '/api/UniAppHomePage/NoticeDetails2'],
+  ['letterBoxes', 'onekeyRemind', 'POST', '/api/UniAppHomePage/OnekeyRemind'],
+  ['letterBoxes', 'deleteNotice', 'POST', '/api/UniAppHomePage/DeleteNotice'],
+  ['letterBoxes', 'noticeDetailBySendUser', 'POST', '/api/UniAppHomePage/NoticeDetailBySendUser'],
+  ['letterBoxes', 'replyNotice', 'POST', '/api/UniAppHomePage/ReplyNotice'],
+  ['letterBoxes', 'deleteReply', 'POST', '/api/UniAppHomePage/DeleteReply'],
+)
 
 /** The wrappers that several pages share, by the names they are known by. */
 const SHARED = [

@@ -113,6 +113,10 @@ export interface StorageKeys {
   /** The topic handed from the topic list to its page. */
   extracurriculardetail: TopicItem
 
+  // Sent letters
+  /** The id of the sent letter whose receipts the detail shows, as the sent box gave it. */
+  schoolLetterID: string | number
+
   // Address book
   /** Each bureau role's district units, with the colours the app drew for them. */
   allAreaData: RoleCacheEntry<AreaUnit[]>[]
