@@ -34,6 +34,8 @@ import { accountRecoveryModule } from './account-recovery'
 import { picturesModule } from './pictures'
 // Sent letters with their read receipts, received letters and the letter thread
 import { letterMailModule } from './letters'
+// Address book
+import { contactsModule } from './contacts'
 // Homework lists, details, reminders, attachments and the students' study resources
 import { homeworkModule } from './homework'
 
@@ -66,6 +68,8 @@ modules.push(accountRecoveryModule, picturesModule)
 
 // Sent letters with their read receipts and reminders, received letters, school notices and the letter thread
 modules.push(letterMailModule)
+// Address book
+modules.push(contactsModule)
 
 // Homework lists, details, reminders, attachments and the students' study resources
 modules.push(homeworkModule)
