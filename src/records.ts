@@ -525,6 +525,202 @@ export interface RankingBoard {
   Users?: RankedPerson[]
 }
 
+// Address book: the records its lists show and hand to the contact pages.
+
+/** 1 male, 2 female; anything else is unknown. */
+export type GenderCode = number | string
+
+/** One unit of a bureau's district. `randomNum` (1-3) is the app's own: the colour of its logo placeholder. */
+export interface AreaUnit {
+  ID: string
+  FullName: string
+  LogoUrl?: string
+  ClassNum?: number | string
+  randomNum?: number
+  [field: string]: unknown
+}
+
+/** One member of a contact group; `Initial` holds the upper-case initials of the name. */
+export interface GroupMember {
+  ID?: string
+  EmpName?: string
+  Gender?: GenderCode
+  PhotoPath?: string
+  Mobile?: string
+  Initial?: string
+  [field: string]: unknown
+}
+
+/** A role's own contact group. */
+export interface ContactGroup {
+  ID?: string
+  GroupName?: string
+  UserCount?: number | string
+  CustomGroupUserdata?: GroupMember[]
+  [field: string]: unknown
+}
+
+/**
+ * What a contact row shows and hands to the contact card: the app's own fields (`name`, `post`,
+ * `department`, `phone`) for the lists it maps, or the back end's record as it came (a class's
+ * teachers and guardians for students and parents).
+ */
+export interface ContactEntry {
+  name?: string
+  post?: string
+  department?: string
+  DeptName?: string
+  phone?: string
+  Initial?: string
+  RelationName?: string
+  Relation?: string
+  Gender?: GenderCode
+  PhotoPath?: string
+  EmpName?: string
+  StudentName?: string
+  CourseName?: string
+  Mobile?: string
+  [field: string]: unknown
+}
+
+/** The class address book of a student or a parent: the class's teachers and one row per guardian. */
+export interface ClassAddressBook {
+  teacherData?: ContactEntry[]
+  studentData?: ContactEntry[]
+}
+
+/** One class of a teacher; `ifclassteacher` marks the classes the teacher heads. */
+export interface ClassEntry {
+  ID: string
+  ClassAdjustName: string
+  ifclassteacher: boolean
+}
+
+// Homework: the lists, a homework's details with its students or the user's hand-ins, and files.
+
+/** One homework as the lists give it (`data` of SearchHomeWorkList); numbers may come as numeric texts. */
+export interface HomeworkListItem {
+  id: string | number
+  /** "YYYY-MM-DD hh:mm:ss"; its date part chooses the day group. */
+  sendTime?: string
+  courseName?: string
+  className?: string
+  homeworkContent?: string
+  hasAttachment?: boolean
+  /** Student side: 1 once the teacher has reviewed the hand-in. */
+  isApproved?: number | string
+  /** Student side: above 0 once handed in. */
+  isComplete?: number | string
+  /** Student side: 0 while unread. */
+  isRead?: number | string
+  /** Student side: above 0 opens the details instead of the hand-in; teacher side: students who finished. */
+  finishHandCount?: number | string
+  /** Teacher side: students it went to. */
+  handCount?: number | string
+  /** Added by the pages from `courseName`. */
+  courseEnglish?: string
+  courseimg?: string
+  /** Added by the teacher tab: `handCount` − `finishHandCount`. */
+  Unfinished?: number
+  [field: string]: unknown
+}
+
+/** One day of a homework list. */
+export interface HomeworkDateGroup<T = HomeworkListItem> {
+  /** The date text. */
+  name: string
+  data: T[]
+  /** Student tab only: the short weekday name, such as "周一". */
+  week?: string
+}
+
+/** A flat list that belongs to one role ("newteacherdata", "newhomeworkfile"). */
+export interface RoleFlatList<T> {
+  userID: string
+  unitID: string
+  data: T[]
+}
+
+/** One student a homework went to (`userList` of the teacher's details). */
+export interface HomeworkRecipient {
+  id?: string | number
+  noticeID?: string | number
+  userID: string
+  empName?: string
+  photoPath?: string
+  /** 1 male; any other value the second default picture. */
+  gender?: number | string
+  isComplete?: boolean | number | string
+  finishDate?: string
+  identity?: string
+  /** 1 offers "提醒"; 0 has been reminded. */
+  isReceived?: number | string
+  [field: string]: unknown
+}
+
+/** One hand-in as the back end lists it (`fdList`). */
+export interface HomeworkSubmission {
+  id: string | number
+  createDate?: string
+  stuFdRsList?: ListedFile[]
+  /** The teacher's comment text. */
+  comments?: string
+  commentRs?: ListedFile[]
+  /** Added by the pages: count − position, so the first entry has the highest number. */
+  serial?: number
+  /** Added by the pages: the date part of `createDate`. */
+  finishDate?: string
+  [field: string]: unknown
+}
+
+/** One homework as SearchHomeWorkDetail gives it, with what the pages add. */
+export interface HomeworkDetail {
+  id?: string | number
+  courseName?: string
+  gradeName?: string
+  className?: string
+  teacherName?: string
+  sendTime?: string
+  homeworkContentText?: string
+  rsList?: ListedFile[]
+  /** Teacher side. */
+  userList?: HomeworkRecipient[]
+  /** Student and parent side. */
+  fdList?: HomeworkSubmission[]
+  week?: string
+  courseEnglish?: string
+  courseimg?: string
+  Completed?: HomeworkRecipient[]
+  Unfinished?: HomeworkRecipient[]
+  [field: string]: unknown
+}
+
+/** One file of a teacher's homework, as SearchAllHomeworkResource lists it. */
+export interface HomeworkFileItem {
+  id: string | number
+  /** "YYYY-MM-DD": the day group. */
+  date?: string
+  path?: string
+  fileName?: string
+  format?: string
+  countSize?: string | number
+  /** The teacher who attached it. */
+  empName?: string
+  filePreview?: string
+  /** Added by the page: the full weekday name of `date`. */
+  weekCNName?: string
+  [field: string]: unknown
+}
+
+/** One push of study resources to a student's class (`data` of SearchStudyResource). */
+export interface StudyResourceEntry {
+  id?: string | number
+  /** The teacher, shown under each resource. */
+  empName?: string
+  rsList?: ResourceItem[]
+  [field: string]: unknown
+}
+
 // Profile and guardians
 /** An entry of the profile's option lists: `id` is what a save sends, `name` what shows and is stored. */
 export interface ProfileOption {

@@ -34,6 +34,10 @@ import { accountRecoveryModule } from './account-recovery'
 import { picturesModule } from './pictures'
 // Sent letters with their read receipts, received letters and the letter thread
 import { letterMailModule } from './letters'
+// Address book
+import { contactsModule } from './contacts'
+// Homework lists, details, reminders, attachments and the students' study resources
+import { homeworkModule } from './homework'
 
 export const modules: DemoModule[] = [health, blank, launch, signIn, upload, homeModule, viewersModule]
 
@@ -64,6 +68,11 @@ modules.push(accountRecoveryModule, picturesModule)
 
 // Sent letters with their read receipts and reminders, received letters, school notices and the letter thread
 modules.push(letterMailModule)
+// Address book
+modules.push(contactsModule)
+
+// Homework lists, details, reminders, attachments and the students' study resources
+modules.push(homeworkModule)
 
 // Profile and guardians
 import { guardiansModule } from './guardians'

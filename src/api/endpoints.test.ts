@@ -16,6 +16,8 @@ import * as viewers from './viewers'
 import * as leave from './leave'
 // Sent letters, their receipts, and the letter thread
 import * as letterBoxes from './letter-boxes'
+// Address book
+import * as contacts from './contacts'
 // Profile and guardians
 import * as guardians from './guardians'
 import * as profile from './profile'
@@ -29,6 +31,8 @@ areas.leave = leave
 areas.bulletins = bulletins
 // Sent letters, their receipts, and the letter thread
 areas.letterBoxes = letterBoxes
+// Address book
+areas.contacts = contacts
 // Profile and guardians
 areas.profile = profile
 areas.guardians = guardians
@@ -97,6 +101,14 @@ table.push(
   ['leave', 'searchStuLeaveRecordsForTeacher', 'POST', '/api/UniAppOfficeWork/SearchStuLeaveRecordsForTeacher'],
   ['leave', 'cancelLeave', 'POST', '/api/UniAppOfficeWork/CancelLeave'],
   ['leave', 'agreeLeave', 'POST', '/api/UniAppOfficeWork/AgreeLeave'],
+  // Address book
+  ['contacts', 'getUnitData', 'POST', '/api/UniAppMy/GetUnitData'],
+  ['contacts', 'getContact', 'POST', '/api/UniAppMy/GetContact'],
+  ['contacts', 'getCustomGroup', 'POST', '/api/UniAppMy/GetCustomGroup'],
+  ['contacts', 'getAddressByUserID', 'GET', '/api/UniAppMy/GetAddressByUserID'],
+  ['contacts', 'getCourseClassAdjustByUserID', 'POST', '/api/UniAppMy/GetCourseClassAdjustByUserID'],
+  ['contacts', 'getContactByClassAdjustID', 'POST', '/api/UniAppMy/GetContactByClassAdjustID'],
+  ['contacts', 'getAddressByUnitID', 'POST', '/api/UniAppMy/GetAddressByUnitID'],
 )
 // Attendance corrections and their approval
 table.push(
@@ -133,6 +145,13 @@ table.push(
   ['letterBoxes', 'noticeDetailBySendUser', 'POST', '/api/UniAppHomePage/NoticeDetailBySendUser'],
   ['letterBoxes', 'replyNotice', 'POST', '/api/UniAppHomePage/ReplyNotice'],
   ['letterBoxes', 'deleteReply', 'POST', '/api/UniAppHomePage/DeleteReply'],
+)
+// Homework tabs, details and attachments
+table.push(
+  ['homework', 'deleteHomeWork', 'POST', '/api/UniAppHomeWork/DeleteHomeWork'],
+  ['homework', 'onekeyRemind', 'POST', '/api/UniAppHomeWork/OnekeyRemind'],
+  ['homework', 'searchAllHomeworkResource', 'POST', '/api/UniAppHomeWork/SearchAllHomeworkResource'],
+  ['homework', 'searchStudyResource', 'POST', '/api/UniAppResource/SearchStudyResource'],
 )
 // Profile and guardians
 table.push(

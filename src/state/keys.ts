@@ -9,6 +9,11 @@ import type {
   CustomizeMenuItem,
   ElderlyMode,
   HomeFeedItem,
+  HomeworkDateGroup,
+  HomeworkFileItem,
+  HomeworkListItem,
+  HomeworkRecipient,
+  ListedFile,
   OfficeApp,
   OfficeAppGroup,
   PushSelection,
@@ -18,6 +23,7 @@ import type {
   ResourceItem,
   RoleCacheEntry,
   RoleEntry,
+  RoleFlatList,
   SchoolPublication,
   TeacherCatalogue,
   Theme,
@@ -26,6 +32,8 @@ import type {
 } from '@/records'
 // Student resources and extracurricular topics
 import type { GradeData, TopicItem } from '@/records'
+// Address book
+import type { AreaUnit, ClassAddressBook, ContactEntry, ContactGroup } from '@/records'
 // Guardians
 import type { GuardianRecord } from '@/records'
 
@@ -67,7 +75,8 @@ export interface StorageKeys {
   editingSourcePath: string
   editingReplyItemId: string
   phoneValue: string
-  newteacherdata: unknown
+  /** The homework a teacher role has loaded, flat, for that one role. */
+  newteacherdata: RoleFlatList<HomeworkListItem>
   resourceActiveIndex: unknown
   resourceCurrentIndex: unknown
   teacherCurrentIndex: unknown
@@ -116,6 +125,41 @@ export interface StorageKeys {
   // Sent letters
   /** The id of the sent letter whose receipts the detail shows, as the sent box gave it. */
   schoolLetterID: string | number
+
+  // Address book
+  /** Each bureau role's district units, with the colours the app drew for them. */
+  allAreaData: RoleCacheEntry<AreaUnit[]>[]
+  /** Each bureau role's own unit staff. */
+  UnitstaffData: RoleCacheEntry<ContactEntry[]>[]
+  /** Each role's contact groups. */
+  CustomGroupdata: RoleCacheEntry<ContactGroup[]>[]
+  /** Each student or parent role's class address book. */
+  studentlist: RoleCacheEntry<ClassAddressBook>[]
+  /** Each teacher role's school staff. */
+  schoolcontacts: RoleCacheEntry<ContactEntry[]>[]
+  /** The class shown on the teacher's home-school tab. */
+  selsectID: string
+  /** The contact handed to the contact card. */
+  userdetailsitem: ContactEntry
+  /** Where the contact card goes back to. */
+  returnroute: string
+  /** The group handed to the group members page. */
+  groupmembersitem: ContactGroup
+  /** The unit staff page's list as loaded. */
+  bookstationlist: ContactEntry[]
+  // Homework
+  /** Each teacher role's grouped homework list. */
+  AllHomeWork: RoleCacheEntry<HomeworkDateGroup[]>[]
+  /** Each student or parent role's grouped homework list. */
+  StudentAllHomeWork: RoleCacheEntry<HomeworkDateGroup[]>[]
+  /** What the student tab loaded since it was last shown. */
+  newstudentdata: HomeworkListItem[]
+  /** The attachments a teacher role has loaded, flat, for that one role. */
+  newhomeworkfile: RoleFlatList<HomeworkFileItem>
+  /** The completed student whose hand-ins the teacher opens. */
+  studenthomeworkdetails: HomeworkRecipient
+  /** A homework video handed to the homework video page. */
+  homeWorkPlayFile: ListedFile
 
   // Guardians
   /** The guardian handed from the list to the edit page. */
