@@ -48,3 +48,9 @@ modules.push(lettersModule)
 
 // Attendance calendar and monthly summary
 modules.push(attendanceCalendarModule)
+
+// Moments: the class circle's feed, likes, comments, one author's timeline and the publish, and the
+// AMap reverse geocoding that names the place of a moment
+import { amapModule } from './amap'
+import { momentsModule } from './moments'
+modules.push(momentsModule, amapModule)
