@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { DEMO_ORIGIN, demoClient, type DemoClient } from '../testing'
+import { DEMO_ORIGIN, demoClient, type DemoClient, type DemoReply } from '../testing'
 import { moments } from './moments'
 import { BUCKET_PATH, objectStore } from './upload'
 
@@ -12,7 +12,7 @@ const AUTHOR = '/api/UniAppMemoryGroup/SearchMyMemory'
 
 const feed = (client: DemoClient, fields: Record<string, unknown> = {}) =>
   client.post(FEED, { userID: 'x', unitID: 'x', memoryID: '', otherID: '3,myclass', labelID: '', pageIndex: 1, pageSize: 10, isPaging: true, ...fields })
-const ids = (reply: { data: { dtMemory: { id: string }[] } }) => reply.data.dtMemory.map((m) => m.id)
+const ids = (reply: DemoReply): string[] => reply.data.dtMemory.map((m: { id: string }) => m.id)
 
 async function allIDs(client: DemoClient, otherID = '0,all'): Promise<string[]> {
   return ids(await feed(client, { otherID, pageSize: 50 }))

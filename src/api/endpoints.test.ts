@@ -14,6 +14,8 @@ import * as upload from './upload'
 import * as viewers from './viewers'
 // Student leave
 import * as leave from './leave'
+// Moments
+import * as moments from './moments'
 
 const areas: Record<string, Record<string, unknown>> = { attendance, feedback, home, homework, launch, letters, resources, signIn, upload, viewers }
 // School publications
@@ -22,6 +24,8 @@ areas.publications = publications
 areas.leave = leave
 // Class bulletins
 areas.bulletins = bulletins
+// Moments
+areas.moments = moments
 
 let sent: { address: string; method: string; body: unknown }[]
 
@@ -100,6 +104,17 @@ table.push(
 )
 // The letter composer
 table.push(['letters', 'sendLetter', 'POST', '/api/UniAppHomePage/SendNotice2'])
+// Moments
+table.push(
+  ['moments', 'mySelectItem', 'POST', '/api/UniAppMemoryGroup/MySelectItem'],
+  ['moments', 'searchMemory', 'POST', '/api/UniAppMemoryGroup/SearchMemory'],
+  ['moments', 'memoryPraise', 'POST', '/api/UniAppMemoryGroup/MemoryPraise'],
+  ['moments', 'memoryFeedBack', 'POST', '/api/UniAppMemoryGroup/MemoryFeedBack'],
+  ['moments', 'delMemory', 'POST', '/api/UniAppMemoryGroup/DelMemory'],
+  ['moments', 'searchMyMemory', 'POST', '/api/UniAppMemoryGroup/SearchMyMemory'],
+  ['moments', 'publishRange', 'POST', '/api/UniAppMemoryGroup/PublishRange'],
+  ['moments', 'sendMemory', 'POST', '/api/UniAppMemoryGroup/SendMemory'],
+)
 
 /** The wrappers that several pages share, by the names they are known by. */
 const SHARED = [

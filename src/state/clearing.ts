@@ -52,6 +52,8 @@ export const ACCOUNT_DATA_KEYS: readonly ClearedKey[] = [
   'srunitID',
   'srgradeitem',
   'srgradelist',
+  // The moments composer's uploaded files: the next account must not publish them as its own.
+  'releaseMomentsFile',
 ]
 
 /**

@@ -24,6 +24,8 @@ import type {
   UserRecord,
   VersionInfo,
 } from '@/records'
+// Moments
+import type { MomentFeedData, MomentFile, MomentSelectItem } from '@/records'
 
 export interface StorageKeys {
   Token: string
@@ -98,6 +100,20 @@ export interface StorageKeys {
   // Attendance approvals
   /** The class attendance notice; nothing in the app writes it. */
   cenor: { content?: string; [field: string]: unknown }
+
+  // Moments
+  /** Each role's feed: the header of its first load and every moment loaded since. */
+  AllMemoryList: RoleCacheEntry<MomentFeedData>[]
+  /** Each role's scope: its `id`, a comma and its `type` ("3,myclass"). */
+  otherID: RoleCacheEntry<string>[]
+  /** Each role's label `id`, "" for none. */
+  labelID: RoleCacheEntry<string>[]
+  /** The filter choices with the role they were fetched for. */
+  labelSelectItem: { userID: string; unitID: string; data: MomentSelectItem[] }
+  /** The same choices, bare, for the filter page and the composer. */
+  MyLabelSelectItem: MomentSelectItem[]
+  /** The composer's draft: the files uploaded for the next moment. */
+  releaseMomentsFile: MomentFile[]
 }
 
 export type StorageKey = keyof StorageKeys
