@@ -161,3 +161,8 @@ export const RECIPIENT_PERSONS_PAGE = '/pages/index/schoolletter/selectrecipient
 
 // The personal centre's pages opened from more than one place.
 export const SETUP_PAGE = '/pages/personalcenter/setup'
+
+// The moments pages opened from more than one place.
+export const MOMENTS_COMPOSER_PAGE = '/pages/personalcenter/friendcircle/releasemoments'
+/** Opened with the query `id`, the author's userID. */
+export const MOMENTS_AUTHOR_PAGE = '/pages/personalcenter/friendcircle/mymoments'

@@ -1,0 +1,80 @@
+// Draws the moments pages' pictures as SVG and writes them as PNG with headless Chromium: the feed's
+// header background and the icons of the bar, the action row and the composer (light and dark forms).
+// Run: node --import tsx scripts/moments-pictures.ts
+import { mkdirSync, writeFileSync } from 'node:fs'
+import { dirname, join } from 'node:path'
+import { chromium } from 'playwright-core'
+import { findChromium } from '../e2e/harness'
+
+const OUT = 'public/static/image'
+const GREY = '#5f6670'
+const WHITE = '#ffffff'
+
+const swap = (colour: string) => `
+  <g fill="none" stroke="${colour}" stroke-width="7" stroke-linecap="round" stroke-linejoin="round">
+    <path d="M18 34 H74 L60 20"/><path d="M78 62 H22 L36 76"/>
+  </g>`
+
+const plus = (colour: string) => `<g stroke="${colour}" stroke-width="8" stroke-linecap="round"><path d="M48 18 V78"/><path d="M18 48 H78"/></g>`
+
+const bin = (colour: string) => `
+  <g fill="none" stroke="${colour}" stroke-width="6" stroke-linecap="round" stroke-linejoin="round">
+    <path d="M20 28 H76"/><path d="M38 28 V20 H58 V28"/><path d="M26 28 L30 80 H66 L70 28"/><path d="M42 40 V68"/><path d="M54 40 V68"/>
+  </g>`
+
+const THUMB = 'M30 44 L44 18 C50 16 56 20 55 28 L53 40 H74 C80 40 84 46 82 52 L76 74 C75 79 71 82 66 82 H30 Z M14 44 H26 V82 H14 Z'
+const thumb = (fill: string, stroke: string) => `<path d="${THUMB}" fill="${fill}" stroke="${stroke}" stroke-width="6" stroke-linejoin="round"/>`
+
+const bubble = (colour: string) => `
+  <g fill="none" stroke="${colour}" stroke-width="6" stroke-linejoin="round">
+    <path d="M16 22 H80 V66 H46 L30 80 V66 H16 Z"/>
+  </g>
+  <g fill="${colour}"><circle cx="34" cy="44" r="4"/><circle cx="48" cy="44" r="4"/><circle cx="62" cy="44" r="4"/></g>`
+
+const camera = (colour: string) => `
+  <path d="M14 32 H32 L38 22 H58 L64 32 H82 V76 H14 Z" fill="${colour}"/>
+  <circle cx="48" cy="53" r="15" fill="#fff"/><circle cx="48" cy="53" r="9" fill="${colour}"/>`
+
+// The feed's header: a sky over the school field, the class circle's own picture.
+const HEADER = `
+  <defs><linearGradient id="sky" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#6fb3ff"/><stop offset="1" stop-color="#cfe7ff"/></linearGradient></defs>
+  <rect width="750" height="420" fill="url(#sky)"/>
+  <circle cx="620" cy="90" r="46" fill="#ffe08a"/>
+  <g fill="#fff" opacity="0.85"><ellipse cx="160" cy="90" rx="70" ry="22"/><ellipse cx="210" cy="76" rx="46" ry="20"/><ellipse cx="430" cy="130" rx="60" ry="18"/></g>
+  <path d="M0 300 Q180 240 360 290 T750 270 V420 H0 Z" fill="#8fd18b"/>
+  <path d="M0 340 Q220 300 420 340 T750 330 V420 H0 Z" fill="#6cbf6a"/>
+  <g transform="translate(300 200)">
+    <rect x="0" y="40" width="150" height="90" fill="#fff6e5"/><path d="M-12 44 L75 0 L162 44 Z" fill="#e0775c"/>
+    <rect x="62" y="86" width="26" height="44" fill="#b5835a"/><rect x="18" y="60" width="26" height="20" fill="#9fd0ff"/><rect x="106" y="60" width="26" height="20" fill="#9fd0ff"/>
+    <path d="M75 0 V-28" stroke="#555" stroke-width="3"/><path d="M75 -28 L98 -20 L75 -12 Z" fill="#ff6b6b"/>
+  </g>`
+
+const pictures: { file: string; svg: string; width?: number; height?: number; opaque?: boolean }[] = [
+  { file: 'img4.png', svg: HEADER, width: 750, height: 420, opaque: true },
+  { file: 'MypageIcon/qh.png', svg: swap(GREY) },
+  { file: 'MypageIcon/qiehuan.png', svg: swap(WHITE) },
+  { file: 'indexicon/jh.png', svg: plus('#333333') },
+  { file: 'MypageIcon/jiahao.png', svg: plus(WHITE) },
+  { file: 'MypageIcon/plsc.png', svg: bin(GREY) },
+  { file: 'MypageIcon/dz.png', svg: thumb('none', GREY) },
+  { file: 'MypageIcon/dzyellow.png', svg: thumb('#ffb800', '#ffb800') },
+  { file: 'MypageIcon/xx.png', svg: bubble(GREY) },
+  { file: 'MypageIcon/whitexx.png', svg: bubble(WHITE) },
+  { file: 'MypageIcon/xj.png', svg: camera('#9aa1aa') },
+]
+
+const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] })
+try {
+  const page = await browser.newPage({ deviceScaleFactor: 1 })
+  for (const { file, svg, width = 96, height = 96, opaque } of pictures) {
+    await page.setViewportSize({ width, height })
+    await page.setContent(`<body style="margin:0;background:transparent"><svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">${svg}</svg></body>`)
+    const bytes = await page.screenshot({ type: 'png', omitBackground: !opaque, clip: { x: 0, y: 0, width, height } })
+    const path = join(OUT, file)
+    mkdirSync(dirname(path), { recursive: true })
+    writeFileSync(path, bytes)
+    console.log(`${file}: ${bytes.length} bytes`)
+  }
+} finally {
+  await browser.close()
+}
