@@ -1,5 +1,6 @@
 // Draws the moments pages' pictures as SVG and writes them as PNG with headless Chromium: the feed's
-// header background and the icons of the bar, the action row and the composer (light and dark forms).
+// header background and the icons of the bar, the action row and the composer (light and dark forms;
+// the light comment icon "MypageIcon/xx.png" is the letter thread's own).
 // Run: node --import tsx scripts/moments-pictures.ts
 import { mkdirSync, writeFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
@@ -58,7 +59,6 @@ const pictures: { file: string; svg: string; width?: number; height?: number; op
   { file: 'MypageIcon/plsc.png', svg: bin(GREY) },
   { file: 'MypageIcon/dz.png', svg: thumb('none', GREY) },
   { file: 'MypageIcon/dzyellow.png', svg: thumb('#ffb800', '#ffb800') },
-  { file: 'MypageIcon/xx.png', svg: bubble(GREY) },
   { file: 'MypageIcon/whitexx.png', svg: bubble(WHITE) },
   { file: 'MypageIcon/xj.png', svg: camera('#9aa1aa') },
 ]

@@ -419,6 +419,112 @@ export interface MonthlyStatistics {
   leaveEarly?: { leaveEarlyList?: AttendanceSlipEntry[]; totalMinutes?: number | string }
 }
 
+// Learning resources for students: the grade shown with its subjects, the grade drawer's choices,
+// the extracurricular topics, and the teachers' push records, points rules and ranking.
+
+/** One subject of a grade, with its lessons. */
+export interface SubjectEntry {
+  subjectName: string
+  subjectCode: string
+  materialCode: string
+  catalogs?: CatalogLesson[]
+  [field: string]: unknown
+}
+
+/** The grade the student resource tab shows. */
+export interface GradeData {
+  gradeName: string
+  gradeAdjustID: string
+  gradeBaseID: string
+  booksCode: string
+  sectionCode: string
+  subjectList?: SubjectEntry[]
+  [field: string]: unknown
+}
+
+/** A choice of the grade drawer, with the page's mark. */
+export interface GradeOption {
+  gradeName: string
+  subjectName: string
+  booksName: string
+  gradeAdjustID: string
+  gradeBaseID: string
+  booksCode: string
+  sectionCode: string
+  subjectCode: string
+  Ischecked?: boolean
+  [field: string]: unknown
+}
+
+export interface TopicCategory {
+  id: string
+  name: string
+  [field: string]: unknown
+}
+
+export interface TopicItem {
+  id: string
+  topicName?: string
+  remark?: string
+  coverPath?: string
+  empName?: string
+  demandNum?: number
+  [field: string]: unknown
+}
+
+export interface TopicChapter {
+  chapterID?: string
+  chapterName?: string
+  rsList?: ResourceItem[]
+  [field: string]: unknown
+}
+
+/** A recipient of a push who has not looked at a resource yet. */
+export interface UnreadUser {
+  userID: string
+  empName: string
+}
+
+export interface PushedResource {
+  id: string
+  fileName?: string
+  obtainIntegral?: number
+  notReadUsers?: UnreadUser[]
+  [field: string]: unknown
+}
+
+/** A push as SearchPushRecords lists it; `percent` arrives as the text of a number. */
+export interface PushRecord {
+  id: string
+  percent?: unknown
+  pushTitle?: string
+  obtainIntegral?: number
+  pushDate?: string
+  pushContent?: string
+  rsList?: PushedResource[]
+  [field: string]: unknown
+}
+
+export interface PointsRules {
+  levels?: { levelScore: unknown; levelName: string }[]
+  rules?: string[]
+}
+
+export interface RankedPerson {
+  Number: number
+  PhotoPath?: string
+  EmpName?: string
+  Score?: number
+  [field: string]: unknown
+}
+
+export interface RankingBoard {
+  no1?: RankedPerson | null
+  no2?: RankedPerson | null
+  no3?: RankedPerson | null
+  Users?: RankedPerson[]
+}
+
 // Moments: the class circle's posts with their media, likes and comments, the filter choices, the
 // publishing ranges, and the files and record the composer sends.
 

@@ -26,6 +26,14 @@ import { bulletinsModule } from './bulletins'
 import { attendanceCalendarModule } from './attendance-calendar'
 // School letters
 import { lettersModule } from './letters'
+// Student resources, extracurricular topics, push records and the ranking
+import { pushRecordsModule } from './push-records'
+import { studentResourcesModule } from './student-resources'
+// Picture editor and account recovery
+import { accountRecoveryModule } from './account-recovery'
+import { picturesModule } from './pictures'
+// Sent letters with their read receipts, received letters and the letter thread
+import { letterMailModule } from './letters'
 
 export const modules: DemoModule[] = [health, blank, launch, signIn, upload, homeModule, viewersModule]
 
@@ -48,6 +56,14 @@ modules.push(lettersModule)
 
 // Attendance calendar and monthly summary
 modules.push(attendanceCalendarModule)
+// Student resources, extracurricular topics, push records and the ranking
+modules.push(studentResourcesModule, pushRecordsModule)
+
+// Picture editor and account recovery
+modules.push(accountRecoveryModule, picturesModule)
+
+// Sent letters with their read receipts and reminders, received letters, school notices and the letter thread
+modules.push(letterMailModule)
 
 // Moments: the class circle's feed, likes, comments, one author's timeline and the publish, and the
 // AMap reverse geocoding that names the place of a moment

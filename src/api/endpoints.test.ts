@@ -14,6 +14,8 @@ import * as upload from './upload'
 import * as viewers from './viewers'
 // Student leave
 import * as leave from './leave'
+// Sent letters, their receipts, and the letter thread
+import * as letterBoxes from './letter-boxes'
 // Moments
 import * as moments from './moments'
 
@@ -24,6 +26,8 @@ areas.publications = publications
 areas.leave = leave
 // Class bulletins
 areas.bulletins = bulletins
+// Sent letters, their receipts, and the letter thread
+areas.letterBoxes = letterBoxes
 // Moments
 areas.moments = moments
 
@@ -48,6 +52,7 @@ const table: [string, string, 'GET' | 'POST', string][] = [
   ['signIn', 'aliasSet', 'POST', '/api/UniPushService/AliasSet'],
   ['signIn', 'getVerificationCode', 'GET', '/api/ApiLoginSys/GetVerificationCode'],
   ['signIn', 'qrLoginAuthorize', 'POST', '/api/ApiLoginApi/QRLoginAuthorize'],
+  ['signIn', 'forgetPassWord', 'POST', '/api/ApiLoginSys/ForgetPassWord'],
   ['launch', 'getAdUrl', 'POST', '/api/UniAppSysten/GetAdUrl'],
   ['launch', 'GetAndroidVersion3', 'GET', '/api/ApiLoginApi/GetAndroidVersion3'],
   ['home', 'searchSMMainPage', 'POST', '/api/UniAppHomePage/SearchSMMainPage'],
@@ -97,6 +102,19 @@ table.push(
   ['attendance', 'submitAttApproval', 'POST', '/api/UniAppOfficeWork/SubmitAttApproval'],
   ['attendance', 'deleteApproval', 'POST', '/api/UniAppOfficeWork/DeleteApproval'],
 )
+// Student resources, extracurricular topics, push records and the ranking
+table.push(
+  ['resources', 'stuMainPageDefaultData', 'POST', '/api/UniAppResource/StuMainPageDefaultData'],
+  ['resources', 'searchStuMainPageRs', 'POST', '/api/UniAppResource/SearchStuMainPageRs'],
+  ['resources', 'searchGradeData', 'POST', '/api/UniAppResource/SearchGradeData'],
+  ['resources', 'searchSubjectCataLog', 'POST', '/api/UniAppResource/SearchSubjectCataLog'],
+  ['resources', 'getSptCategory', 'GET', '/api/UniAppResource/GetSptCategory'],
+  ['resources', 'searchSptTopicList', 'POST', '/api/UniAppResource/SearchSptTopicList'],
+  ['resources', 'searchSptResource', 'POST', '/api/UniAppResource/SearchSptResource'],
+  ['resources', 'searchPushRecords', 'POST', '/api/UniAppResource/SearchPushRecords'],
+  ['resources', 'getRules', 'GET', '/api/SystemApi/GetRules'],
+  ['resources', 'getRankList', 'GET', '/api/SystemApi/GetRankList'],
+)
 // Class bulletins
 table.push(
   ['bulletins', 'searchTchClassNotice', 'POST', '/api/UniAppHomePage/SearchTchClassNotice'],
@@ -104,6 +122,16 @@ table.push(
 )
 // The letter composer
 table.push(['letters', 'sendLetter', 'POST', '/api/UniAppHomePage/SendNotice2'])
+// Sent letters, their receipts, and the letter thread
+table.push(
+  ['letterBoxes', 'mySendNotice', 'POST', '/api/UniAppHomePage/MySendNotice'],
+  ['letterBoxes', 'noticeDetails2', 'POST', '/api/UniAppHomePage/NoticeDetails2'],
+  ['letterBoxes', 'onekeyRemind', 'POST', '/api/UniAppHomePage/OnekeyRemind'],
+  ['letterBoxes', 'deleteNotice', 'POST', '/api/UniAppHomePage/DeleteNotice'],
+  ['letterBoxes', 'noticeDetailBySendUser', 'POST', '/api/UniAppHomePage/NoticeDetailBySendUser'],
+  ['letterBoxes', 'replyNotice', 'POST', '/api/UniAppHomePage/ReplyNotice'],
+  ['letterBoxes', 'deleteReply', 'POST', '/api/UniAppHomePage/DeleteReply'],
+)
 // Moments
 table.push(
   ['moments', 'mySelectItem', 'POST', '/api/UniAppMemoryGroup/MySelectItem'],

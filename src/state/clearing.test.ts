@@ -96,6 +96,8 @@ describe('clearing lists', () => {
     clearForRoleSwitch()
     expect(removed).toEqual([
       'SelectedData', 'CustomizeMenu', 'NewapplicationData', 'AppUserList', 'recentlyData', 'user', 'resoutceUserInfo', 'selectUnitItem', 'selectCatalogData',
+      // The student resource tab's grade and list belong to the role that chose them.
+      'NewGradeData', 'SturesoutceData', 'resourceActiveIndex', 'resourceCurrentIndex',
     ])
     expect(getStorage('Token')).toBe('t-1')
     expect(getStorage('tokenkey')).toBe('k-1')

@@ -18,7 +18,13 @@ export type ClearedKey = StorageKey | FeatureKey
 export const ROLE_CHOICE_KEYS: readonly ClearedKey[] = ['SelectedData', 'CustomizeMenu', 'NewapplicationData', 'AppUserList', 'recentlyData', 'user']
 
 /** Per-role data that a feature keeps and that must not pass from one role to another. */
-export const ROLE_DATA_KEYS: readonly ClearedKey[] = []
+export const ROLE_DATA_KEYS: readonly ClearedKey[] = [
+  // The student resource tab's grade, positions and list: the next role starts from its own grade.
+  'NewGradeData',
+  'SturesoutceData',
+  'resourceActiveIndex',
+  'resourceCurrentIndex',
+]
 
 /** What a successful role switch removes before it stores the new role. */
 export const ROLE_SWITCH_KEYS: readonly ClearedKey[] = [
@@ -52,6 +58,8 @@ export const ACCOUNT_DATA_KEYS: readonly ClearedKey[] = [
   'srunitID',
   'srgradeitem',
   'srgradelist',
+  // The sent letter the receipts page was showing.
+  'schoolLetterID',
   // The moments composer's uploaded files: the next account must not publish them as its own.
   'releaseMomentsFile',
 ]

@@ -24,6 +24,8 @@ import type {
   UserRecord,
   VersionInfo,
 } from '@/records'
+// Student resources and extracurricular topics
+import type { GradeData, TopicItem } from '@/records'
 // Moments
 import type { MomentFeedData, MomentFile, MomentSelectItem } from '@/records'
 
@@ -100,6 +102,20 @@ export interface StorageKeys {
   // Attendance approvals
   /** The class attendance notice; nothing in the app writes it. */
   cenor: { content?: string; [field: string]: unknown }
+
+  // Student resources and extracurricular topics
+  /** The grade the student resource tab shows, with its subjects. */
+  NewGradeData: GradeData
+  /** The resources of the student tab's catalogue as last loaded, every page of them. */
+  SturesoutceData: ResourceItem[]
+  /** The `id` of the topic category last chosen (not a position, whatever its name says). */
+  extracurricularActuveIndex: string
+  /** The topic handed from the topic list to its page. */
+  extracurriculardetail: TopicItem
+
+  // Sent letters
+  /** The id of the sent letter whose receipts the detail shows, as the sent box gave it. */
+  schoolLetterID: string | number
 
   // Moments
   /** Each role's feed: the header of its first load and every moment loaded since. */
