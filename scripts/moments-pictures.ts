@@ -1,6 +1,7 @@
-// Draws the moments pages' pictures as SVG and writes them as PNG with headless Chromium: the feed's
-// header background and the icons of the bar, the action row and the composer (light and dark forms;
-// the light comment icon "MypageIcon/xx.png" is the letter thread's own).
+// Draws the moments pages' icons as SVG and writes them as PNG with headless Chromium: the bar, the
+// action row and the composer, in their light and dark forms. The header picture "img4.png" and the
+// light icons "MypageIcon/qh.png" and "MypageIcon/xx.png" are the address book's and the letter
+// thread's own.
 // Run: node --import tsx scripts/moments-pictures.ts
 import { mkdirSync, writeFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
@@ -36,23 +37,7 @@ const camera = (colour: string) => `
   <path d="M14 32 H32 L38 22 H58 L64 32 H82 V76 H14 Z" fill="${colour}"/>
   <circle cx="48" cy="53" r="15" fill="#fff"/><circle cx="48" cy="53" r="9" fill="${colour}"/>`
 
-// The feed's header: a sky over the school field, the class circle's own picture.
-const HEADER = `
-  <defs><linearGradient id="sky" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#6fb3ff"/><stop offset="1" stop-color="#cfe7ff"/></linearGradient></defs>
-  <rect width="750" height="420" fill="url(#sky)"/>
-  <circle cx="620" cy="90" r="46" fill="#ffe08a"/>
-  <g fill="#fff" opacity="0.85"><ellipse cx="160" cy="90" rx="70" ry="22"/><ellipse cx="210" cy="76" rx="46" ry="20"/><ellipse cx="430" cy="130" rx="60" ry="18"/></g>
-  <path d="M0 300 Q180 240 360 290 T750 270 V420 H0 Z" fill="#8fd18b"/>
-  <path d="M0 340 Q220 300 420 340 T750 330 V420 H0 Z" fill="#6cbf6a"/>
-  <g transform="translate(300 200)">
-    <rect x="0" y="40" width="150" height="90" fill="#fff6e5"/><path d="M-12 44 L75 0 L162 44 Z" fill="#e0775c"/>
-    <rect x="62" y="86" width="26" height="44" fill="#b5835a"/><rect x="18" y="60" width="26" height="20" fill="#9fd0ff"/><rect x="106" y="60" width="26" height="20" fill="#9fd0ff"/>
-    <path d="M75 0 V-28" stroke="#555" stroke-width="3"/><path d="M75 -28 L98 -20 L75 -12 Z" fill="#ff6b6b"/>
-  </g>`
-
-const pictures: { file: string; svg: string; width?: number; height?: number; opaque?: boolean }[] = [
-  { file: 'img4.png', svg: HEADER, width: 750, height: 420, opaque: true },
-  { file: 'MypageIcon/qh.png', svg: swap(GREY) },
+const pictures: { file: string; svg: string }[] = [
   { file: 'MypageIcon/qiehuan.png', svg: swap(WHITE) },
   { file: 'indexicon/jh.png', svg: plus('#333333') },
   { file: 'MypageIcon/jiahao.png', svg: plus(WHITE) },
@@ -66,10 +51,12 @@ const pictures: { file: string; svg: string; width?: number; height?: number; op
 const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] })
 try {
   const page = await browser.newPage({ deviceScaleFactor: 1 })
-  for (const { file, svg, width = 96, height = 96, opaque } of pictures) {
+  const width = 96
+  const height = 96
+  for (const { file, svg } of pictures) {
     await page.setViewportSize({ width, height })
     await page.setContent(`<body style="margin:0;background:transparent"><svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">${svg}</svg></body>`)
-    const bytes = await page.screenshot({ type: 'png', omitBackground: !opaque, clip: { x: 0, y: 0, width, height } })
+    const bytes = await page.screenshot({ type: 'png', omitBackground: true, clip: { x: 0, y: 0, width, height } })
     const path = join(OUT, file)
     mkdirSync(dirname(path), { recursive: true })
     writeFileSync(path, bytes)

@@ -34,6 +34,8 @@ import { accountRecoveryModule } from './account-recovery'
 import { picturesModule } from './pictures'
 // Sent letters with their read receipts, received letters and the letter thread
 import { letterMailModule } from './letters'
+// Address book
+import { contactsModule } from './contacts'
 
 export const modules: DemoModule[] = [health, blank, launch, signIn, upload, homeModule, viewersModule]
 
@@ -64,6 +66,8 @@ modules.push(accountRecoveryModule, picturesModule)
 
 // Sent letters with their read receipts and reminders, received letters, school notices and the letter thread
 modules.push(letterMailModule)
+// Address book
+modules.push(contactsModule)
 
 // Moments: the class circle's feed, likes, comments, one author's timeline and the publish, and the
 // AMap reverse geocoding that names the place of a moment
