@@ -1,7 +1,7 @@
 // Draws the moments pages' icons as SVG and writes them as PNG with headless Chromium: the bar, the
-// action row and the composer, in their light and dark forms. The header picture "img4.png" and the
-// light icons "MypageIcon/qh.png" and "MypageIcon/xx.png" are the address book's and the letter
-// thread's own.
+// action row and the composer, in their light and dark forms. The header picture "img4.png", the
+// light icons "MypageIcon/qh.png", "MypageIcon/xx.png" and "indexicon/jh.png" are those the address
+// book, the letter thread and the homework pages drew.
 // Run: node --import tsx scripts/moments-pictures.ts
 import { mkdirSync, writeFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
@@ -39,7 +39,6 @@ const camera = (colour: string) => `
 
 const pictures: { file: string; svg: string }[] = [
   { file: 'MypageIcon/qiehuan.png', svg: swap(WHITE) },
-  { file: 'indexicon/jh.png', svg: plus('#333333') },
   { file: 'MypageIcon/jiahao.png', svg: plus(WHITE) },
   { file: 'MypageIcon/plsc.png', svg: bin(GREY) },
   { file: 'MypageIcon/dz.png', svg: thumb('none', GREY) },

@@ -36,6 +36,8 @@ import { picturesModule } from './pictures'
 import { letterMailModule } from './letters'
 // Address book
 import { contactsModule } from './contacts'
+// Homework lists, details, reminders, attachments and the students' study resources
+import { homeworkModule } from './homework'
 
 export const modules: DemoModule[] = [health, blank, launch, signIn, upload, homeModule, viewersModule]
 
@@ -68,6 +70,9 @@ modules.push(accountRecoveryModule, picturesModule)
 modules.push(letterMailModule)
 // Address book
 modules.push(contactsModule)
+
+// Homework lists, details, reminders, attachments and the students' study resources
+modules.push(homeworkModule)
 
 // Moments: the class circle's feed, likes, comments, one author's timeline and the publish, and the
 // AMap reverse geocoding that names the place of a moment

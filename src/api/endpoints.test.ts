@@ -144,6 +144,14 @@ table.push(
   ['letterBoxes', 'replyNotice', 'POST', '/api/UniAppHomePage/ReplyNotice'],
   ['letterBoxes', 'deleteReply', 'POST', '/api/UniAppHomePage/DeleteReply'],
 )
+// Homework tabs, details and attachments
+table.push(
+  ['homework', 'deleteHomeWork', 'POST', '/api/UniAppHomeWork/DeleteHomeWork'],
+  ['homework', 'onekeyRemind', 'POST', '/api/UniAppHomeWork/OnekeyRemind'],
+  ['homework', 'searchAllHomeworkResource', 'POST', '/api/UniAppHomeWork/SearchAllHomeworkResource'],
+  ['homework', 'searchStudyResource', 'POST', '/api/UniAppResource/SearchStudyResource'],
+)
+
 // Moments
 table.push(
   ['moments', 'mySelectItem', 'POST', '/api/UniAppMemoryGroup/MySelectItem'],
@@ -155,7 +163,6 @@ table.push(
   ['moments', 'publishRange', 'POST', '/api/UniAppMemoryGroup/PublishRange'],
   ['moments', 'sendMemory', 'POST', '/api/UniAppMemoryGroup/SendMemory'],
 )
-
 /** The wrappers that several pages share, by the names they are known by. */
 const SHARED = [
   'loginSysByEncry', 'getVerificationCode', 'feedBack', 'GetAndroidVersion3', 'searchApprovalList', 'checkAttendance',

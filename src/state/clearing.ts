@@ -68,6 +68,9 @@ export const ACCOUNT_DATA_KEYS: readonly ClearedKey[] = [
   'groupmembersitem',
   'bookstationlist',
   'selsectID',
+  // Homework hand-overs
+  'studenthomeworkdetails',
+  'homeWorkPlayFile',
   // The moments composer's uploaded files: the next account must not publish them as its own.
   'releaseMomentsFile',
 ]
