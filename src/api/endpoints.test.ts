@@ -18,6 +18,8 @@ import * as leave from './leave'
 import * as letterBoxes from './letter-boxes'
 // Address book
 import * as contacts from './contacts'
+// Moments
+import * as moments from './moments'
 // Profile and guardians
 import * as guardians from './guardians'
 import * as profile from './profile'
@@ -33,6 +35,8 @@ areas.bulletins = bulletins
 areas.letterBoxes = letterBoxes
 // Address book
 areas.contacts = contacts
+// Moments
+areas.moments = moments
 // Profile and guardians
 areas.profile = profile
 areas.guardians = guardians
@@ -163,6 +167,17 @@ table.push(
   ['guardians', 'saveGuardian', 'POST', '/api/UniAppMy/SaveGuardian'],
 )
 
+// Moments
+table.push(
+  ['moments', 'mySelectItem', 'POST', '/api/UniAppMemoryGroup/MySelectItem'],
+  ['moments', 'searchMemory', 'POST', '/api/UniAppMemoryGroup/SearchMemory'],
+  ['moments', 'memoryPraise', 'POST', '/api/UniAppMemoryGroup/MemoryPraise'],
+  ['moments', 'memoryFeedBack', 'POST', '/api/UniAppMemoryGroup/MemoryFeedBack'],
+  ['moments', 'delMemory', 'POST', '/api/UniAppMemoryGroup/DelMemory'],
+  ['moments', 'searchMyMemory', 'POST', '/api/UniAppMemoryGroup/SearchMyMemory'],
+  ['moments', 'publishRange', 'POST', '/api/UniAppMemoryGroup/PublishRange'],
+  ['moments', 'sendMemory', 'POST', '/api/UniAppMemoryGroup/SendMemory'],
+)
 /** The wrappers that several pages share, by the names they are known by. */
 const SHARED = [
   'loginSysByEncry', 'getVerificationCode', 'feedBack', 'GetAndroidVersion3', 'searchApprovalList', 'checkAttendance',
