@@ -11,8 +11,15 @@ import { viewersModule } from './viewers'
 // Check-in
 import { attendanceModule } from './attendance'
 import { mapVendorModule } from './map-vendor'
+// Office applications, assistant messages and the child-data check
+import { assistantModule } from './assistant'
+import { confirmModule } from './confirm'
+import { officeModule } from './office'
 
 export const modules: DemoModule[] = [health, blank, launch, signIn, upload, homeModule, viewersModule]
 
 // Check-in
 modules.push(attendanceModule, mapVendorModule)
+
+// Office applications, assistant messages and the child-data check
+modules.push(officeModule, assistantModule, confirmModule)
