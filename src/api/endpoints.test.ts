@@ -6,12 +6,13 @@ import * as home from './home'
 import * as homework from './homework'
 import * as launch from './launch'
 import * as letters from './letters'
+import * as office from './office'
 import * as resources from './resources'
 import * as signIn from './sign-in'
 import * as upload from './upload'
 import * as viewers from './viewers'
 
-const areas: Record<string, Record<string, unknown>> = { attendance, feedback, home, homework, launch, letters, resources, signIn, upload, viewers }
+const areas: Record<string, Record<string, unknown>> = { attendance, feedback, home, homework, launch, letters, office, resources, signIn, upload, viewers }
 
 let sent: { address: string; method: string; body: unknown }[]
 
@@ -58,6 +59,9 @@ const table: [string, string, 'GET' | 'POST', string][] = [
   ['feedback', 'feedBack', 'POST', '/api/UniAppMy/FeedBack'],
   ['resources', 'searchRelatedVideo', 'POST', '/api/UniAppResource/SearchRelatedVideo'],
   ['viewers', 'getPreviewParam', 'GET', '/api/UniAppSysten/GetPreviewParam'],
+  ['office', 'assistantList', 'POST', '/api/UniAppHomePage/AssistantList'],
+  ['office', 'getConfirmList', 'POST', '/api/UniAppSysten/GetConfirmList'],
+  ['office', 'confirmStuData', 'POST', '/api/UniAppSysten/ConfirmStuData'],
 ]
 
 /** The wrappers that several pages share, by the names they are known by. */
