@@ -107,3 +107,15 @@ export async function pageEvents(page: Page): Promise<string[]> {
 export function signedInAs(world: World, loginName: string, role: string | number = 0): DemoSignIn {
   return signInDemo({ world }, loginName, role)
 }
+
+/** The app goes to the background and comes back, as when the user returns to it. */
+export async function toBackgroundAndBack(page: Page) {
+  await page.evaluate(() => {
+    const set = (state: string) => {
+      Object.defineProperty(document, 'visibilityState', { value: state, configurable: true })
+      document.dispatchEvent(new Event('visibilitychange'))
+    }
+    set('hidden')
+    set('visible')
+  })
+}

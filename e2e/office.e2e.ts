@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
 import { assistant } from '../server/modules/assistant'
 import { confirm } from '../server/modules/confirm'
-import { signedInAs, useApp, type AppHarness } from './harness'
+import { signedInAs, toBackgroundAndBack, useApp, type AppHarness } from './harness'
 
 const poll = <T>(read: () => T | Promise<T>) => expect.poll(read, { timeout: 8000, interval: 100 })
 const top = (page: Page) => page.locator('.page-view:visible')
@@ -162,8 +162,11 @@ describe('assistant messages', () => {
       `${outside(app)}/demo-web/assistant.html?id=AS-TZM-3&userid=T-ZM&notop=1`,
       `${outside(app)}/demo-web/assistant.html?id=AS-TZM-5&userid=T-ZM&notop=1`,
     ])
-    // Back from the browser, the cards read so far are all still there.
+    // Back from the browser, the cards read so far are all still there, once each.
+    await toBackgroundAndBack(page)
+    await page.waitForTimeout(300)
     expect(await cards(page).count()).toBe(25)
+    expect(new Set(await cards(page).locator('.assistant-content').allTextContents()).size).toBe(25)
 
     await top(page).getByRole('button', { name: '返回' }).tap()
     await poll(() => hash(page)).toBe('#/pages/index/index')
@@ -223,12 +226,16 @@ describe('child-data check and confirmation progress', () => {
   })
 
   it('shows the teacher the share as a ring, opens only confirmed rows, and never shows the previous child while the next loads', async () => {
+    confirm(app.server.demo.world).records['S-S1-31-07'].photo = '/files/portrait/gone.png'
     const page = await launch(app, 'zhangmin', 'T-ZM')
     await top(page).locator('.feed-row', { hasText: '三年级(1)班学生信息核对进度' }).tap()
     await poll(() => top(page).locator('.van-circle__text').textContent()).toBe('43%')
     const rows = top(page).locator('.progress-row')
     await poll(() => rows.count()).toBe(7)
     expect(await rows.filter({ hasText: '未确认' }).count()).toBe(4)
+    // A photo that does not load gives way to the plain picture; the others have one by sex.
+    await poll(() => rows.filter({ hasText: '高天佑' }).locator('img').getAttribute('src')).toBe('/static/image/user.jpg')
+    expect(await rows.filter({ hasText: '罗梓萱' }).locator('img').getAttribute('src')).toBe('/static/image/portrait/portrait4.png')
 
     await rows.filter({ hasText: '赵宇' }).tap()
     await page.waitForTimeout(300)
