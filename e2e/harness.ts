@@ -2,7 +2,7 @@
 // (found on PATH or in CHROMIUM_PATH) at a phone's size, one fresh context per test. A test fails when
 // the page throws an uncaught error.
 import { accessSync, constants } from 'node:fs'
-import { delimiter, join } from 'node:path'
+import { delimiter, join, resolve } from 'node:path'
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
 import { afterAll, afterEach, beforeAll, beforeEach, expect } from 'vitest'
 import { startDemoServer, type DemoServer } from '../server/http'
@@ -38,15 +38,30 @@ export interface AppHarness {
   launch(storage?: Record<string, unknown>): Promise<Page>
 }
 
-export function useApp(): AppHarness {
+export interface AppOptions {
+  /** Serves another build than the app's (the test pages of e2e/hosts): resolves with its folder. */
+  distDir?: () => Promise<string>
+}
+
+export function useApp(options: AppOptions = {}): AppHarness {
   const harness = { errors: [] as Error[] } as unknown as AppHarness
 
   beforeAll(async () => {
-    harness.server = await startDemoServer({ mode: 'dist' })
+    harness.server = await startDemoServer({ mode: 'dist', distDir: options.distDir ? await options.distDir() : undefined })
     harness.browser = await chromium.launch({
       executablePath: findChromium(),
       headless: true,
-      args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+      args: [
+        '--disable-gpu',
+        '--disable-quic',
+        '--no-first-run',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+        // A microphone that plays a steady beep, granted without asking.
+        '--use-fake-ui-for-media-stream',
+        '--use-fake-device-for-media-stream',
+      ],
     })
   })
 
@@ -65,6 +80,7 @@ export function useApp(): AppHarness {
       hasTouch: true,
       locale: 'zh-CN',
       userAgent: ANDROID_UA,
+      permissions: ['microphone'],
     })
     harness.page = await harness.context.newPage()
     harness.page.on('pageerror', (error) => harness.errors.push(error))
@@ -118,4 +134,21 @@ export async function toBackgroundAndBack(page: Page) {
     set('hidden')
     set('visible')
   })
+}
+
+/**
+ * Builds the test page e2e/hosts/<name>/index.html with the app's build settings and pictures, for
+ * controls that no page of the app holds yet; resolves with the folder to serve.
+ */
+export async function buildHost(name: string): Promise<string> {
+  const { build } = await import('vite')
+  const outDir = resolve('node_modules/.cache/tarnwick-e2e-hosts', name)
+  await build({
+    configFile: resolve('vite.config.ts'),
+    root: resolve('e2e/hosts', name),
+    publicDir: resolve('public'),
+    logLevel: 'error',
+    build: { outDir, emptyOutDir: true, manifest: false },
+  })
+  return outDir
 }

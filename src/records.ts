@@ -225,6 +225,130 @@ export interface DayPunchRecord {
   signOutTime?: string
 }
 
+// School publications: one row of a list reply, handed to the details whole as "infodetails".
+export interface PublicationAttachment {
+  id: string
+  name: string
+  /** The file's full address. */
+  file: string
+  /** The extension with its leading dot, such as ".jpg". */
+  FileType: string
+  [field: string]: unknown
+}
+
+export interface SchoolPublication {
+  ID: string
+  InfoTitle: string
+  PubEmpName: string
+  PublishDate: string
+  /** The content as plain text, for the list. */
+  InfoContent: string
+  /** The content as the back end's markup, for the details. */
+  InfoContentHtml: string
+  /** Absent means none. */
+  AttachList?: PublicationAttachment[]
+  [field: string]: unknown
+}
+
+// Learning resources: the teacher's catalogue and push selection.
+
+/** One lesson of a textbook unit. */
+export interface CatalogLesson {
+  id: string
+  catalogName: string
+  /** A flag of the back end's, sent back with the list request. */
+  isBSCatalog?: unknown
+  [field: string]: unknown
+}
+
+/** One unit of a book, with the page's mark. */
+export interface CatalogUnit {
+  id: string
+  catalogName: string
+  childCatalogs?: CatalogLesson[]
+  Ischecked?: boolean
+  [field: string]: unknown
+}
+
+/** One grade, subject and book of a teacher's catalogue, with the page's mark. */
+export interface CatalogEntry {
+  gradeBaseID: string
+  gradeName: string
+  subjectCode: string
+  subjectName: string
+  booksCode: string
+  booksName: string
+  sectionCode: string
+  catalogs?: CatalogUnit[]
+  Ischecked?: boolean
+  [field: string]: unknown
+}
+
+/** The catalogue request's payload. */
+export interface TeacherCatalogue {
+  catalogDatas?: CatalogEntry[]
+  /** A place such as 2, or a text such as "暂无". */
+  rank?: number | string
+}
+
+/** The header of the teacher resource tab. */
+export interface ResourceHeaderInfo {
+  imgurl?: string
+  gradeUnit?: string
+  rank?: number | string
+}
+
+/** The resources a teacher has picked to push, with the role that picked them. */
+export interface PushSelection {
+  unitID: string
+  userID: string
+  data: ResourceItem[]
+}
+
+/** A target of a push as the back end lists it, with the page's mark. */
+export interface PushGroup {
+  id: string
+  name: string
+  Ischecked?: boolean
+  [field: string]: unknown
+}
+
+// Attendance calendar and monthly summary.
+
+/**
+ * The codes of a calendar entry's `stateType`: 0 normal, 1 late, 2 not punched, 5 passed; 4 and 6
+ * carry the back end's own state text (shown blue and red), any other code its text without a chip.
+ */
+export type AttendanceStateCode = number
+
+/** One punch of a day in the calendar (`timeDatas` of SearchAttConfig), in display order. */
+export interface AttendanceDayEntry {
+  /** Handed to the correction request. */
+  id?: string | number
+  /** 0 sign-in, any other value sign-out; handed to the correction request. */
+  type?: number | string
+  title?: string
+  stateType?: AttendanceStateCode | string
+  state?: string
+  /** The scheduled punch and the end of its window: a time stamp in ms or a date-time text; a `lastTime` of 0 is none. */
+  endTime?: number | string
+  lastTime?: number | string
+}
+
+/** A late arrival or early departure of the monthly summary. */
+export interface AttendanceSlipEntry {
+  date?: string
+  detail?: string
+}
+
+/** The `data` of SearchMonthlyStatistics. */
+export interface MonthlyStatistics {
+  workList?: string[]
+  missingCardList?: string[]
+  late?: { lateList?: AttendanceSlipEntry[]; totalMinutes?: number | string }
+  leaveEarly?: { leaveEarlyList?: AttendanceSlipEntry[]; totalMinutes?: number | string }
+}
+
 // Assistant messages and the child-data confirmation's progress.
 
 /** One message of the assistant list. */

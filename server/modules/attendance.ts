@@ -6,6 +6,9 @@ import type { DemoContext, DemoModule } from '../module'
 import { fieldsOf, signedIn, str } from '../kit'
 import type { Session } from '../people'
 import { addSeed, type World } from '../world'
+import { dateOf, seedHistory, timeOf } from './attendance-days'
+
+export { dateOf, timeOf }
 
 export interface ShiftPlan {
   id: string
@@ -41,7 +44,12 @@ export interface Punch {
 
 export interface AttendanceWorld {
   units: Record<string, UnitAttendance>
+  /** What check-in records while the demo runs. */
   punches: Punch[]
+  /** Punches of the days before the demo started, so the calendar and the monthly summary have a past. */
+  history: Punch[]
+  /** The first day ("YYYY-MM-DD") whose attendance the demo keeps: earlier days have none to judge. */
+  keptFrom: string
   /** The demo's clock; a test sets it to play a time of day. */
   now: () => Date
 }
@@ -53,31 +61,28 @@ declare module '../world' {
 }
 
 export function seedAttendance(): AttendanceWorld {
-  return {
-    units: {
-      'U-S1': {
-        latitude: 30.27408,
-        longitude: 120.15507,
-        radius: 300,
-        address: '浙江省杭州市示范区学府路1号',
-        shifts: [
-          { id: 'SH-S1-AM', signInTime: '08:00', signOutTime: '12:00', signInLastTime: '09:00', signOutLastTime: '13:00' },
-          { id: 'SH-S1-PM', signInTime: '14:00', signOutTime: '18:00', signInLastTime: '15:00', signOutLastTime: '' },
-        ],
-      },
-      'U-S2': {
-        latitude: 30.2865,
-        longitude: 120.1632,
-        radius: 200,
-        address: '浙江省杭州市示范区文华路88号',
-        shifts: [{ id: 'SH-S2-DAY', signInTime: '07:30', signOutTime: '17:30', signInLastTime: '08:30', signOutLastTime: '20:00' }],
-      },
-      // The bureau keeps no shifts: its staff punch freely and see the day's record.
-      'U-BUREAU': { latitude: 30.266, longitude: 120.145, radius: 500, address: '浙江省杭州市示范区政通路2号', shifts: [] },
+  const units: Record<string, UnitAttendance> = {
+    'U-S1': {
+      latitude: 30.27408,
+      longitude: 120.15507,
+      radius: 300,
+      address: '浙江省杭州市示范区学府路1号',
+      shifts: [
+        { id: 'SH-S1-AM', signInTime: '08:00', signOutTime: '12:00', signInLastTime: '09:00', signOutLastTime: '13:00' },
+        { id: 'SH-S1-PM', signInTime: '14:00', signOutTime: '18:00', signInLastTime: '15:00', signOutLastTime: '' },
+      ],
     },
-    punches: [],
-    now: () => new Date(),
+    'U-S2': {
+      latitude: 30.2865,
+      longitude: 120.1632,
+      radius: 200,
+      address: '浙江省杭州市示范区文华路88号',
+      shifts: [{ id: 'SH-S2-DAY', signInTime: '07:30', signOutTime: '17:30', signInLastTime: '08:30', signOutLastTime: '20:00' }],
+    },
+    // The bureau keeps no shifts: its staff punch freely and see the day's record.
+    'U-BUREAU': { latitude: 30.266, longitude: 120.145, radius: 500, address: '浙江省杭州市示范区政通路2号', shifts: [] },
   }
+  return { units, punches: [], ...seedHistory(units, new Date()), now: () => new Date() }
 }
 
 addSeed('attendance', seedAttendance)
@@ -86,17 +91,16 @@ export function attendance(world: World): AttendanceWorld {
   return world.attendance
 }
 
-const pad = (n: number) => String(n).padStart(2, '0')
-export const dateOf = (at: Date) => `${at.getFullYear()}-${pad(at.getMonth() + 1)}-${pad(at.getDate())}`
-const timeOf = (at: Date) => `${pad(at.getHours())}:${pad(at.getMinutes())}:${pad(at.getSeconds())}`
 const timePart = (at: string) => at.slice(11)
 
 /** Administrators, bureau staff and teachers keep attendance; students and parents do not. */
 const keepsAttendance = (session: Session) => [0, 1, 2].includes(Number(session.role.userType))
 
-function punchesOf(world: World, session: Session, date: string): Punch[] {
+/** The caller's punches of a day, in the order they were made. */
+export function punchesOf(world: World, session: Session, date: string): Punch[] {
   const { userID, unitID } = session.role
-  return world.attendance.punches.filter((p) => p.userID === userID && p.unitID === unitID && p.at.startsWith(date + ' '))
+  const { history, punches } = world.attendance
+  return [...history, ...punches].filter((p) => p.userID === userID && p.unitID === unitID && p.at.startsWith(date + ' '))
 }
 
 /**
@@ -122,7 +126,7 @@ export function shiftOfDay(plan: ShiftPlan, punches: Punch[]) {
   }
 }
 
-const refuse = (c: Context, message: string) => c.json({ error: 1, message })
+export const refuse = (c: Context, message: string) => c.json({ error: 1, message })
 
 type OwnHandler = (c: Context, session: Session, world: World, fields: Record<string, unknown>) => Response | Promise<Response>
 
@@ -130,7 +134,7 @@ type OwnHandler = (c: Context, session: Session, world: World, fields: Record<st
  * A handler for the caller's own attendance: a request that names another person or unit than the
  * caller's role is refused, and so is a role that keeps no attendance.
  */
-function ownAttendance(demo: DemoContext, handler: OwnHandler) {
+export function ownAttendance(demo: DemoContext, handler: OwnHandler) {
   return signedIn(demo, async (c, session, world) => {
     const fields = await fieldsOf(c)
     const userID = str(fields.userID)

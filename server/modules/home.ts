@@ -1,5 +1,6 @@
-// The home tab's back end: each role's message feed and school notices, the latest publication and
-// the personal centre's extra menu rows (the office apps and the child-data check have modules of their own).
+// The home tab's back end: each role's message feed and school notices and the personal centre's
+// extra menu rows. The latest publication comes from the publications module, the office apps and
+// the child-data check from modules of their own.
 import type { Context } from 'hono'
 import { absoluteUrl, signedIn } from '../kit'
 import type { DemoModule } from '../module'
@@ -25,8 +26,6 @@ export interface HomeWorld {
   feed: Record<string, DemoFeedItem[]>
   /** The `modelData` list (school notices) of each role, by `userID`. */
   notices: Record<string, DemoFeedItem[]>
-  /** The school publications of each unit, newest first. */
-  publications: Record<string, { ID: string; InfoTitle: string; PublishDate: string; InfoType: number }[]>
   menus: Record<string, { fullName: string; iconPath: string; url: string }[]>
 }
 
@@ -95,11 +94,6 @@ export function seedHome(): HomeWorld {
   return {
     feed: Object.fromEntries(ROLES.map(([userID, teacher, classAdjustID]) => [userID, baseFeed(teacher, classAdjustID)])),
     notices: Object.fromEntries(ROLES.map(([userID]) => [userID, baseNotices()])),
-    publications: {
-      'U-S1': [{ ID: 'P-1', InfoTitle: '关于开展春季运动会的通知', PublishDate: minutesAgo(DAY + 2 * HOUR), InfoType: 1 }],
-      'U-S2': [{ ID: 'P-2', InfoTitle: '第二中学期中考试安排', PublishDate: minutesAgo(3 * DAY), InfoType: 1 }],
-      'U-BUREAU': [{ ID: 'P-3', InfoTitle: '示范区春季开学工作部署', PublishDate: minutesAgo(5 * DAY), InfoType: 1 }],
-    },
     // The personal centre's extra rows: web pages with the person's values asked for in their query.
     menus: {
       'T-ZM': [
@@ -134,11 +128,6 @@ export const homeModule: DemoModule = (app, demo) => {
         modelData: (world.home.notices[userID] ?? []).map((item) => withAbsoluteLinks(c, item)),
       })
     }),
-  )
-
-  app.post(
-    '/api/UniAppOfficeWork/GetInfoByHomePage',
-    signedIn(demo, (c, session, world) => c.json({ success: true, data: world.home.publications[session.role.unitID] ?? [] }), 'success'),
   )
 
   app.get(

@@ -11,6 +11,16 @@ import { viewersModule } from './viewers'
 // Check-in
 import { attendanceModule } from './attendance'
 import { mapVendorModule } from './map-vendor'
+// School publications
+import { publicationsModule } from './publications'
+// Learning resources
+import { resourcesModule } from './resources'
+// Student leave
+import { leaveModule } from './leave'
+// Class bulletins
+import { bulletinsModule } from './bulletins'
+// Attendance calendar and monthly summary
+import { attendanceCalendarModule } from './attendance-calendar'
 // Office applications, assistant messages and the child-data check
 import { assistantModule } from './assistant'
 import { confirmModule } from './confirm'
@@ -20,6 +30,19 @@ export const modules: DemoModule[] = [health, blank, launch, signIn, upload, hom
 
 // Check-in
 modules.push(attendanceModule, mapVendorModule)
+
+// School publications, and the home tab's latest publication
+modules.push(publicationsModule)
+
+// Learning resources
+modules.push(resourcesModule)
+// Student leave
+modules.push(leaveModule)
+// Class bulletins, with their pictures, recordings and video in the demo bucket
+modules.push(bulletinsModule)
+
+// Attendance calendar and monthly summary
+modules.push(attendanceCalendarModule)
 
 // Office applications, assistant messages and the child-data check
 modules.push(officeModule, assistantModule, confirmModule)

@@ -3,6 +3,7 @@
 // security token as the real store does, keeps the file and serves it back.
 import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto'
 import type { Context } from 'hono'
+import { mediaFixture } from '../fixtures/media'
 import { absoluteUrl, signedIn } from '../kit'
 import type { DemoModule } from '../module'
 import { addSeed, type World } from '../world'
@@ -23,11 +24,16 @@ export interface StoredObject {
   bytes: Uint8Array
   type: string
   unitID: string
+  /** The still the store answers for a video snapshot of this object, when it has one. */
+  snapshot?: { bytes: Uint8Array; type: string }
 }
 
 export interface ObjectStore {
   credentials: Map<string, IssuedCredentials>
+  /** What the app uploaded, by key. */
   objects: Map<string, StoredObject>
+  /** The files the seeded records point at, by key. */
+  seeded: Map<string, StoredObject>
 }
 
 declare module '../world' {
@@ -36,8 +42,16 @@ declare module '../world' {
   }
 }
 
+// Files that feature modules seed in the bucket (their seeded records point at them), by key.
+const seededObjects = new Map<string, () => StoredObject>()
+
+/** Puts a file in the bucket of every world built from now on. */
+export function addSeedObject(key: string, object: () => StoredObject): void {
+  seededObjects.set(key, object)
+}
+
 export function seedObjectStore(): ObjectStore {
-  return { credentials: new Map(), objects: new Map() }
+  return { credentials: new Map(), objects: new Map(), seeded: new Map([...seededObjects].map(([key, object]) => [key, object()])) }
 }
 
 addSeed('objectStore', seedObjectStore)
@@ -61,6 +75,9 @@ export function issueCredentials(world: World, unitID: string, now = Date.now())
   held.set(issued.AccessKeyId, issued)
   return issued
 }
+
+/** What a video without a still of its own shows as its snapshot: a plain film frame. */
+const defaultSnapshot = () => ({ bytes: mediaFixture('video-still.png'), type: 'image/png' })
 
 const CORS = {
   'Access-Control-Allow-Origin': '*',
@@ -181,8 +198,14 @@ export const upload: DemoModule = (app, demo) => {
     } catch {
       key = path
     }
-    const object = objectStore(demo.world).objects.get(key)
+    const store = objectStore(demo.world)
+    const object = store.objects.get(key) ?? store.seeded.get(key)
     if (!object) return refuse(c, 'NoSuchKey', 'The specified key does not exist.', 404)
+    // Picture resizing is left to the browser: the original answers. A video snapshot is a still.
+    if (/^video\/snapshot\b/.test(c.req.query('x-oss-process') ?? '') && object.type.startsWith('video/')) {
+      const still = object.snapshot ?? defaultSnapshot()
+      return c.body(still.bytes as Uint8Array<ArrayBuffer>, 200, { ...CORS, ...servedHeaders(still.type), 'Content-Length': String(still.bytes.length) })
+    }
     return c.body(object.bytes as Uint8Array<ArrayBuffer>, 200, { ...CORS, ...servedHeaders(object.type), 'Content-Length': String(object.bytes.length) })
   })
 }

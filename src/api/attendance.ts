@@ -1,5 +1,5 @@
 // Attendance: check-in and its day's record, and the approvals.
-import type { ApiResponse, AttendanceConfig, DayPunchRecord } from '@/records'
+import type { ApiResponse, AttendanceConfig, AttendanceDayEntry, DayPunchRecord, MonthlyStatistics } from '@/records'
 import { endpoint } from './request'
 
 export interface ApprovalListFields {
@@ -42,3 +42,16 @@ export const saveAttData = endpoint<PunchFields>('/api/UniAppOfficeWork/SaveAttD
  * without abnormal attendance.
  */
 export const getDayPunchRecord = endpoint<RoleFields & { date: string }, ApiResponse<DayPunchRecord>>('/api/UniAppOfficeWork/GetDayPunchRecord', 'POST')
+
+// Attendance calendar and monthly summary.
+export interface MonthFields extends RoleFields {
+  year: number
+  /** Two digits, "01" to "12". */
+  month: string
+}
+
+/** The month's abnormal dates ("YYYY-MM-DD") in `data.abnomalDateList`. */
+export const searchCalendarStatus = endpoint<MonthFields, ApiResponse<{ abnomalDateList?: string[] }>>('/api/UniAppOfficeWork/SearchCalendarStatus', 'POST')
+/** A day's punches with their states in `data.timeDatas`. */
+export const searchAttConfig = endpoint<RoleFields & { date: string }, ApiResponse<{ timeDatas?: AttendanceDayEntry[] }>>('/api/UniAppOfficeWork/SearchAttConfig', 'POST')
+export const searchMonthlyStatistics = endpoint<MonthFields, ApiResponse<MonthlyStatistics>>('/api/UniAppOfficeWork/SearchMonthlyStatistics', 'POST')

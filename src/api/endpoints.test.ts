@@ -1,18 +1,31 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { settings } from '@/settings'
 import * as attendance from './attendance'
+import * as bulletins from './bulletins'
 import * as feedback from './feedback'
 import * as home from './home'
 import * as homework from './homework'
 import * as launch from './launch'
 import * as letters from './letters'
+import * as publications from './publications'
+// Office applications, assistant messages and the child-data check
 import * as office from './office'
 import * as resources from './resources'
 import * as signIn from './sign-in'
 import * as upload from './upload'
 import * as viewers from './viewers'
+// Student leave
+import * as leave from './leave'
 
-const areas: Record<string, Record<string, unknown>> = { attendance, feedback, home, homework, launch, letters, office, resources, signIn, upload, viewers }
+const areas: Record<string, Record<string, unknown>> = { attendance, feedback, home, homework, launch, letters, resources, signIn, upload, viewers }
+// School publications
+areas.publications = publications
+// Student leave
+areas.leave = leave
+// Class bulletins
+areas.bulletins = bulletins
+// Office applications, assistant messages and the child-data check
+areas.office = office
 
 let sent: { address: string; method: string; body: unknown }[]
 
@@ -51,6 +64,9 @@ const table: [string, string, 'GET' | 'POST', string][] = [
   ['attendance', 'searchAttendanceConfig', 'POST', '/api/UniAppOfficeWork/SearchConfig'],
   ['attendance', 'saveAttData', 'POST', '/api/UniAppOfficeWork/SaveAttData'],
   ['attendance', 'getDayPunchRecord', 'POST', '/api/UniAppOfficeWork/GetDayPunchRecord'],
+  ['attendance', 'searchCalendarStatus', 'POST', '/api/UniAppOfficeWork/SearchCalendarStatus'],
+  ['attendance', 'searchAttConfig', 'POST', '/api/UniAppOfficeWork/SearchAttConfig'],
+  ['attendance', 'searchMonthlyStatistics', 'POST', '/api/UniAppOfficeWork/SearchMonthlyStatistics'],
   ['letters', 'searchModelData', 'POST', '/api/UniAppHomePage/SearchModelData'],
   ['letters', 'searchContacts', 'POST', '/api/UniAppHomePage/SearchContacts'],
   ['letters', 'getSMSPortUnitByUnitID', 'POST', '/api/UniAppHomePage/GetSMSPortUnitByUnitID'],
@@ -58,11 +74,32 @@ const table: [string, string, 'GET' | 'POST', string][] = [
   ['homework', 'searchHomeWorkDetail', 'POST', '/api/UniAppHomeWork/SearchHomeWorkDetail'],
   ['feedback', 'feedBack', 'POST', '/api/UniAppMy/FeedBack'],
   ['resources', 'searchRelatedVideo', 'POST', '/api/UniAppResource/SearchRelatedVideo'],
+  ['resources', 'tchMainPageBaseData', 'POST', '/api/UniAppResource/TchMainPageBaseData'],
+  ['resources', 'searchTchMainPageRs', 'POST', '/api/UniAppResource/SearchTchMainPageRs'],
+  ['resources', 'searchPushObject', 'POST', '/api/UniAppResource/SearchPushObject'],
+  ['resources', 'pushResource', 'POST', '/api/UniAppResource/PushResource'],
   ['viewers', 'getPreviewParam', 'GET', '/api/UniAppSysten/GetPreviewParam'],
+  // School publications
+  ['publications', 'getInfobyclassList', 'POST', '/api/UniAppOfficeWork/GetInfobyclassList'],
+  ['publications', 'getInfobyTeacherList', 'POST', '/api/UniAppOfficeWork/GetInfobyTeacherList'],
+  // Office applications, assistant messages and the child-data check
   ['office', 'assistantList', 'POST', '/api/UniAppHomePage/AssistantList'],
   ['office', 'getConfirmList', 'POST', '/api/UniAppSysten/GetConfirmList'],
   ['office', 'confirmStuData', 'POST', '/api/UniAppSysten/ConfirmStuData'],
 ]
+// Student leave
+table.push(
+  ['leave', 'studentLeave', 'POST', '/api/UniAppOfficeWork/StudentLeave'],
+  ['leave', 'searchStuLeaveRecords', 'POST', '/api/UniAppOfficeWork/SearchStuLeaveRecords'],
+  ['leave', 'searchStuLeaveRecordsForTeacher', 'POST', '/api/UniAppOfficeWork/SearchStuLeaveRecordsForTeacher'],
+  ['leave', 'cancelLeave', 'POST', '/api/UniAppOfficeWork/CancelLeave'],
+  ['leave', 'agreeLeave', 'POST', '/api/UniAppOfficeWork/AgreeLeave'],
+)
+// Class bulletins
+table.push(
+  ['bulletins', 'searchTchClassNotice', 'POST', '/api/UniAppHomePage/SearchTchClassNotice'],
+  ['bulletins', 'searchStuClassNotice', 'POST', '/api/UniAppHomePage/SearchStuClassNotice'],
+)
 
 /** The wrappers that several pages share, by the names they are known by. */
 const SHARED = [

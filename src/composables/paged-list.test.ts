@@ -273,6 +273,63 @@ describe('late and failed replies', () => {
   })
 })
 
+describe('a list kept between visits', () => {
+  it('keeps the last page whose rows it holds, not one still loading', async () => {
+    const { server, list, settle } = listOver(25, { hasMore: 'short-page' })
+    await settle(() => list.refresh())
+    await settle(() => list.loadMore())
+    const running = list.loadMore()
+    await flush()
+    expect(list.keep()).toMatchObject({ page: 2, more: true })
+    expect(list.keep().rows).toHaveLength(20)
+    await server.answer()
+    await running
+    expect(list.keep()).toMatchObject({ page: 3, more: false })
+  })
+
+  it('shows a restored list at once and pages on from its page, dropping a load under way', async () => {
+    const { server, view, list, settle } = listOver(45, { hasMore: 'short-page' })
+    const stale = list.refresh()
+    await flush()
+    list.restore({ rows: server.pageRows(1).concat(server.pageRows(2)), page: 2, more: true })
+    expect(view).toMatchObject({ page: 2, state: 'idle' })
+    await server.answer()
+    await stale
+    expect(view.rows).toHaveLength(20)
+
+    await settle(() => list.loadMore())
+    expect(server.asked).toEqual([1, 3])
+    expect(ids(view.rows).slice(-1)).toEqual([30])
+  })
+
+  it('asks a failed page again after a restore instead of going back to the first', async () => {
+    const { server, view, list } = listOver(45, { hasMore: 'short-page' })
+    list.restore({ rows: server.pageRows(1).concat(server.pageRows(2)), page: 2, more: true })
+    const failing = list.loadMore()
+    await flush()
+    await server.fail()
+    await failing
+    expect(view.page).toBe(2)
+    const again = list.loadMore()
+    await flush()
+    expect(server.asked).toEqual([3, 3])
+    await server.answer()
+    await again
+  })
+
+  it.each([
+    ['no more', { rows: [{ id: 1 }], page: 1, more: false }, 'done'],
+    ['nothing', { rows: [], page: 1, more: false }, 'empty'],
+  ])('a restored list with %s says so at the end', async (_name, kept, state) => {
+    const { server, view, list } = listOver(45)
+    list.restore(kept)
+    expect(view.state).toBe(state)
+    await list.loadMore()
+    expect(server.asked).toEqual([])
+    expect(toast).toHaveBeenCalledWith(NO_MORE_MESSAGE)
+  })
+})
+
 describe('rows from before, quiet reloads and taken pages', () => {
   it('shows cached rows without a request, then a quiet reload replaces them without a loading state', async () => {
     const taken: number[][] = []

@@ -66,6 +66,16 @@ export interface PagedListView<T> {
   page: number
 }
 
+/** What a page keeps of its list between visits, to show it again as it was. */
+export interface KeptList<T> {
+  rows: T[]
+  /** The last page whose rows the list holds. */
+  page: number
+  /** Whether a further page may exist. */
+  more: boolean
+  total?: number
+}
+
 export interface PagedList<T> {
   /** The first page again; `done` (the pull-down's callback) is called on every outcome. */
   refresh(done?: () => void, options?: RefreshOptions): Promise<void>
@@ -77,6 +87,10 @@ export interface PagedList<T> {
   show(rows: T[], total?: number): void
   /** Whether the list's rule says a further page exists. */
   hasMore(): boolean
+  /** The rows, the last page loaded and whether more may come; a load under way is not counted. */
+  keep(): KeptList<T>
+  /** Shows a kept list as it was, without a request; a load under way is dropped. */
+  restore(kept: KeptList<T>): void
 }
 
 export function plainView<T>(firstPage = 1): PagedListView<T> {
@@ -93,8 +107,11 @@ export function createPagedList<T>(options: PagedListOptions<T>, view: PagedList
   let lastPage: T[] = []
   // The page whose rows the list holds; a failed load goes back to it.
   let settled = first
+  // A restored list says itself whether more may come, until its next load.
+  let keptMore: boolean | null = null
 
   function hasMore(): boolean {
+    if (keptMore !== null) return keptMore
     const pagesLoaded = view.page - first + 1
     if (rule === 'total') return view.total > size * pagesLoaded
     if (rule === 'short-page') return lastPage.length >= size
@@ -134,6 +151,7 @@ export function createPagedList<T>(options: PagedListOptions<T>, view: PagedList
       if (result && result.ok) {
         const rows = Array.isArray(result.rows) ? result.rows : []
         lastPage = rows
+        keptMore = null
         if (typeof result.total === 'number' && Number.isFinite(result.total)) view.total = result.total
         view.rows = appending && mode === 'append' ? [...view.rows, ...unique(rows, view.rows)] : unique(rows)
         settled = page
@@ -171,6 +189,7 @@ export function createPagedList<T>(options: PagedListOptions<T>, view: PagedList
       guard.drop()
       loading = false
       lastPage = []
+      keptMore = null
       settled = first
       view.rows = []
       view.total = 0
@@ -181,6 +200,7 @@ export function createPagedList<T>(options: PagedListOptions<T>, view: PagedList
       guard.drop()
       loading = false
       lastPage = rows
+      keptMore = null
       settled = first
       view.page = first
       if (total !== undefined) view.total = total
@@ -188,6 +208,19 @@ export function createPagedList<T>(options: PagedListOptions<T>, view: PagedList
       view.state = restingState()
     },
     hasMore,
+    keep: () => ({ rows: [...view.rows], page: settled, more: hasMore(), total: view.total }),
+    restore(kept) {
+      guard.drop()
+      loading = false
+      lastPage = []
+      const rows = Array.isArray(kept.rows) ? [...kept.rows] : []
+      settled = Number.isInteger(kept.page) && kept.page >= first ? kept.page : first
+      keptMore = kept.more === true
+      view.rows = rows
+      view.page = settled
+      view.total = typeof kept.total === 'number' && Number.isFinite(kept.total) ? kept.total : 0
+      view.state = restingState()
+    },
   }
 }
 
@@ -201,6 +234,8 @@ export interface PagedListRefs<T> {
   reset: PagedList<T>['reset']
   show: PagedList<T>['show']
   hasMore: PagedList<T>['hasMore']
+  keep: PagedList<T>['keep']
+  restore: PagedList<T>['restore']
 }
 
 /** The paged list of a page: bind `refresh` to the pull-down and `loadMore` to "scrolltolower". */

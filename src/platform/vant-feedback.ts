@@ -30,7 +30,9 @@ export function actionSheet(items: string[], cancelText = '取消'): Promise<num
           show: show.value,
           actions: items.map((name) => ({ name })),
           cancelText,
-          closeOnClickAction: true,
+          // The sheet closes itself on a choice only after reporting the close, which would settle
+          // it as cancelled before the choice arrives; the choice closes it here instead.
+          closeOnClickAction: false,
           teleport: 'body',
           onSelect: (_action: unknown, index: number) => finish(index),
           onCancel: () => finish(null),

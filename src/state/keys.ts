@@ -9,9 +9,12 @@ import type {
   HomeFeedItem,
   OfficeApp,
   OfficeAppGroup,
+  PushSelection,
   ResourceItem,
   RoleCacheEntry,
   RoleEntry,
+  SchoolPublication,
+  TeacherCatalogue,
   Theme,
   UserRecord,
   VersionInfo,
@@ -64,6 +67,15 @@ export interface StorageKeys {
   selectUnitItem: unknown
   /** The answer to the first-start privacy prompt. */
   privacyPromptAccepted: boolean
+  // School publications
+  /** The publication handed from the list to its details. */
+  infodetails: SchoolPublication
+
+  // Learning resources
+  /** Each teacher role's first catalogue reply. */
+  resourceTeacherInfo: RoleCacheEntry<TeacherCatalogue>[]
+  /** The resources a teacher picked to push. */
+  selectedFiles: PushSelection
 }
 
 export type StorageKey = keyof StorageKeys

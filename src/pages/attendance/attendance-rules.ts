@@ -271,7 +271,7 @@ export function buildPunchRows(shifts: readonly AttendanceShift[], current: Atte
 }
 
 /** The time part of "YYYY-MM-DD HH:mm:ss", "" when there is none. */
-function timePart(dateTime: unknown): string {
+export function timePart(dateTime: unknown): string {
   const value = text(dateTime)
   const blank = value.indexOf(' ')
   return blank < 0 ? '' : value.slice(blank + 1)

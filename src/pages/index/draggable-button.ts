@@ -11,15 +11,32 @@ export interface Position {
   left: number
 }
 
+export interface WindowSize {
+  width: number
+  height: number
+}
+
+/** The range the button's top left corner may take. */
+export interface DragBounds {
+  minLeft: number
+  maxLeft: number
+  minTop: number
+  maxTop: number
+}
+
 export interface DraggableOptions {
   size: number
   start: Position
   /** Read at every move, so a rotated or resized window keeps the button inside. */
-  windowSize: () => { width: number; height: number }
+  windowSize: () => WindowSize
   onTap: () => void
   threshold?: number
   tapGuardMs?: number
   schedule?: (run: () => void, ms: number) => unknown
+  /** Where the button may go in a window of that size; by default wherever it stays whole inside. */
+  bounds?: (window: WindowSize) => DragBounds
+  /** Runs each time the finger lifts, with the button where it now stands. */
+  onRelease?: (position: Position) => void
 }
 
 export interface Draggable {
@@ -29,14 +46,17 @@ export interface Draggable {
   touchMove(point: Point): void
   touchEnd(): void
   tap(): void
+  /** Puts the button somewhere without a drag (a position kept from an earlier visit). */
+  place(at: Position): void
 }
 
-const within = (value: number, max: number) => Math.min(Math.max(value, 0), Math.max(max, 0))
+const within = (value: number, min: number, max: number) => Math.min(Math.max(value, min), Math.max(max, min))
 
 export function createDraggable(options: DraggableOptions): Draggable {
   const threshold = options.threshold ?? 5
   const guard = options.tapGuardMs ?? 60
   const schedule = options.schedule ?? ((run, ms) => setTimeout(run, ms))
+  const bounds = options.bounds ?? (({ width, height }) => ({ minLeft: 0, maxLeft: width - options.size, minTop: 0, maxTop: height - options.size }))
   const position: Position = { ...options.start }
   let dragging = false
   let moved = false
@@ -59,12 +79,13 @@ export function createDraggable(options: DraggableOptions): Draggable {
       const dx = point.x - from.x
       const dy = point.y - from.y
       if (Math.abs(dx) > threshold || Math.abs(dy) > threshold) moved = true
-      const { width, height } = options.windowSize()
-      position.left = within(origin.left + dx, width - options.size)
-      position.top = within(origin.top + dy, height - options.size)
+      const range = bounds(options.windowSize())
+      position.left = within(origin.left + dx, range.minLeft, range.maxLeft)
+      position.top = within(origin.top + dy, range.minTop, range.maxTop)
     },
     touchEnd() {
       dragging = false
+      options.onRelease?.({ ...position })
       schedule(() => {
         moved = false
       }, guard)
@@ -72,6 +93,10 @@ export function createDraggable(options: DraggableOptions): Draggable {
     tap() {
       if (moved) return
       options.onTap()
+    },
+    place(at) {
+      position.top = at.top
+      position.left = at.left
     },
   }
 }

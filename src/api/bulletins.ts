@@ -1,0 +1,23 @@
+// Class bulletins: the teacher's list and everyone else's list of one class.
+import type { ApiResponse, ListedFile } from '@/records'
+import { endpoint } from './request'
+
+export interface ClassBulletin {
+  id: string
+  content: string
+  rsList: ListedFile[]
+  /** YYYY-MM-DD hh:mm:ss */
+  createDate: string
+  [field: string]: unknown
+}
+
+export interface BulletinListFields {
+  unitID: string
+  userID: string
+  classAdjustID: string
+  pageIndex: number
+  pageSize: number
+}
+
+export const searchTchClassNotice = endpoint<BulletinListFields, ApiResponse<ClassBulletin[]>>('/api/UniAppHomePage/SearchTchClassNotice', 'Post')
+export const searchStuClassNotice = endpoint<BulletinListFields, ApiResponse<ClassBulletin[]>>('/api/UniAppHomePage/SearchStuClassNotice', 'Post')
