@@ -212,11 +212,11 @@ describe('child-data check and confirmation progress', () => {
     await page.waitForTimeout(500)
     expect(await hash(page)).toBe('#/pages/index/index')
 
-    // The head teacher follows the class's progress: 4 of 7 confirmed now, and the corrected data.
+    // The head teacher follows the class's progress: 5 of 7 confirmed now, and the corrected data.
     const teacher = await launch(app, 'zhangmin', 'T-ZM')
     await top(teacher).locator('.feed-row', { hasText: '三年级(1)班学生信息核对进度' }).tap()
     await poll(() => hash(teacher)).toBe('#/pages/index/confirmprogress/index?id=CF-1')
-    await poll(() => top(teacher).locator('.van-circle__text').textContent()).toBe('57%')
+    await poll(() => top(teacher).locator('.van-circle__text').textContent()).toBe('71%')
     await top(teacher).locator('.progress-row', { hasText: '李小明' }).getByText('已确认').waitFor()
     await top(teacher).locator('.progress-row', { hasText: '李小明' }).tap()
     const detail = teacher.locator('.progress-detail')
@@ -229,15 +229,15 @@ describe('child-data check and confirmation progress', () => {
     confirm(app.server.demo.world).records['S-S1-31-07'].photo = '/files/portrait/gone.png'
     const page = await launch(app, 'zhangmin', 'T-ZM')
     await top(page).locator('.feed-row', { hasText: '三年级(1)班学生信息核对进度' }).tap()
-    await poll(() => top(page).locator('.van-circle__text').textContent()).toBe('43%')
+    await poll(() => top(page).locator('.van-circle__text').textContent()).toBe('57%')
     const rows = top(page).locator('.progress-row')
     await poll(() => rows.count()).toBe(7)
-    expect(await rows.filter({ hasText: '未确认' }).count()).toBe(4)
+    expect(await rows.filter({ hasText: '未确认' }).count()).toBe(3)
     // A photo that does not load gives way to the plain picture; the others have one by sex.
     await poll(() => rows.filter({ hasText: '高天佑' }).locator('img').getAttribute('src')).toBe('/static/image/user.jpg')
     expect(await rows.filter({ hasText: '罗梓萱' }).locator('img').getAttribute('src')).toBe('/static/image/portrait/portrait4.png')
 
-    await rows.filter({ hasText: '赵宇' }).tap()
+    await rows.filter({ hasText: '罗梓萱' }).tap()
     await page.waitForTimeout(300)
     expect(await page.locator('.progress-detail').isVisible()).toBe(false)
 

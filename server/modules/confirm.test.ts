@@ -18,7 +18,7 @@ describe('child-data check', () => {
       guardianList: [{ id: 'G-1', relationTypeName: '母亲', loginName: 'zhangmin' }],
     })
     const other = await demoClient('zhaoyufu', 'P-ZJH', parent)
-    expect((await other.post(DATA, { userID: 'P-ZJH' })).data).toMatchObject({ userID: 'S-ZY', empName: '赵宇' })
+    expect((await other.post(DATA, { userID: 'P-ZJH' })).data).toMatchObject({ userID: 'S-ZY', empName: '赵宇', stateType: 1 })
     for (const [login, role] of [['zhangmin', 'T-ZM'], ['lixiaoming', 'S-LXM']]) {
       const client = await demoClient(login, role, parent)
       expect(await client.post(DATA, { userID: role })).toEqual({ error: 0, message: '无需核对' })
@@ -42,7 +42,7 @@ describe('child-data check', () => {
   it.each([
     ['a form that is not JSON', '{', '未找到该学生的信息'],
     ['a form that names no child', JSON.stringify({ empName: '李小明', stateType: 0 }), '未找到该学生的信息'],
-    ["another family's child", JSON.stringify({ userID: 'S-ZY', stateType: 0 }), '无权确认该学生的信息'],
+    ["another family's child", JSON.stringify({ userID: 'S-S1-31-06', stateType: 0 }), '无权确认该学生的信息'],
   ])('refuses %s and changes nothing', async (_name, paramJson, message) => {
     const parent = await demoClient('zhangmin', 'P-ZM')
     const before = structuredClone(confirm(parent.demo.world).records)
@@ -63,7 +63,7 @@ describe('confirmation progress', () => {
     const body = await teacher.post(LIST, { unitID: 'U-S1', id: 'CF-1' })
     expect(body.error).toBe(0)
     expect(body.data).toHaveLength(7)
-    expect(body.data.filter((r: { stateType: number }) => r.stateType === 1)).toHaveLength(3)
+    expect(body.data.filter((r: { stateType: number }) => r.stateType === 1)).toHaveLength(4)
     expect(body.data[0]).toEqual({ userID: 'S-LXM', empName: '李小明', photo: '', Gender: 1, stateType: 0, stateText: '未确认' })
     const bureau = await demoClient('wangjianguo', 'B-WJG', teacher)
     expect((await bureau.post(LIST, { unitID: 'U-BUREAU', id: 'CF-1' })).data).toHaveLength(7)

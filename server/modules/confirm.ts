@@ -53,8 +53,8 @@ export function confirm(world: World): ConfirmWorld {
 }
 
 const CAMPAIGNS: DemoConfirmation[] = [{ id: 'CF-1', unitID: 'U-S1', title: '学生信息核对', classBaseIDs: ['C-S1-31'] }]
-// Three of the class's guardians have already confirmed.
-const CONFIRMED = new Set(['S-S1-31-03', 'S-S1-31-04', 'S-S1-31-05'])
+// Four of the class's guardians have already confirmed, 赵宇's father among them; 李小明's mother has not.
+const CONFIRMED = new Set(['S-ZY', 'S-S1-31-03', 'S-S1-31-04', 'S-S1-31-05'])
 const BIRTHDAYS: Record<string, string> = { 'S-LXM': '2016-05-12', 'S-ZY': '2016-09-03' }
 
 /** The record of each child that a confirmation asks about, from the seed's roster. */
