@@ -44,7 +44,7 @@ describe('office applications', () => {
   it('shows a teacher the recent apps and the unit\'s groups, and opens an app on another origin with the teacher\'s values', async () => {
     const page = await launch(app, 'zhangmin', 'T-ZM')
     await officeTab(page)
-    expect((await dividers(page)).map((d) => d.trim())).toEqual(['最近使用', '办公', '资讯'])
+    await poll(async () => (await dividers(page)).map((d) => d.trim())).toEqual(['最近使用', '办公', '资讯'])
     expect(await tiles(page)).toEqual(['班级评分', '成绩查询', '班级评分', '公文流转', '会议室预约', '校园报修', '成绩查询', '课表查询'])
 
     await top(page).locator('.office-group').nth(1).getByRole('button', { name: '班级评分' }).tap()
@@ -94,7 +94,7 @@ describe('office applications', () => {
     await tab(page, '办公应用').tap()
     await top(page).getByText('暂无数据').waitFor()
     expect(await top(page).locator('.loading-spinner').count()).toBe(0)
-    expect((await dividers(page)).map((d) => d.trim())).toEqual(['最近使用'])
+    await poll(async () => (await dividers(page)).map((d) => d.trim())).toEqual(['最近使用'])
   })
 
   it("shows a refusal's message over the empty state, and the bureau's apps once the back end answers again", async () => {
@@ -109,7 +109,7 @@ describe('office applications', () => {
     await search(page).fill('x')
     await search(page).fill('')
     await toast(page, '应用服务维护中').waitFor()
-    expect(await top(page).getByText('暂无数据').isVisible()).toBe(true)
+    await poll(() => top(page).getByText('暂无数据').isVisible()).toBe(true)
 
     refusing = false
     await search(page).fill('x')
