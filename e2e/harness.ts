@@ -1,6 +1,6 @@
 // Browser-test harness: the production build with the demo back end on a free port, headless Chromium
 // (found on PATH or in CHROMIUM_PATH) at a phone's size, one fresh context per test. A test fails when
-// the page throws an uncaught error.
+// the page throws an uncaught error or breaks the content security policy.
 import { accessSync, constants } from 'node:fs'
 import { delimiter, join, resolve } from 'node:path'
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
@@ -34,6 +34,8 @@ export interface AppHarness {
   context: BrowserContext
   page: Page
   errors: Error[]
+  /** Policy violations this test causes on purpose (matched against the browser's report). */
+  expectedViolations: RegExp[]
   /** Opens the app afresh, with storage set beforehand when given. */
   launch(storage?: Record<string, unknown>): Promise<Page>
 }
@@ -84,6 +86,12 @@ export function useApp(options: AppOptions = {}): AppHarness {
     })
     harness.page = await harness.context.newPage()
     harness.page.on('pageerror', (error) => harness.errors.push(error))
+    harness.expectedViolations = []
+    harness.page.on('console', (message) => {
+      const text = message.text()
+      if (message.type() !== 'error' || !text.includes('Content Security Policy')) return
+      if (!harness.expectedViolations.some((pattern) => pattern.test(text))) harness.errors.push(new Error(text))
+    })
     harness.launch = async (storage) => {
       const page = harness.page
       if (storage) {

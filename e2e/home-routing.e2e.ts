@@ -106,6 +106,20 @@ describe('home feed rows', () => {
   })
 })
 
+describe('a feed row with a broken character', () => {
+  const app = useApp()
+
+  it('opens in the web view, the broken half of the character replaced', async () => {
+    const { storage } = signedIn(app)
+    // Half of an emoji, as a back end that cut a text at a UTF-16 boundary sends it.
+    home(app.server.demo.world).feed['T-ZM'].unshift({ title: '通知', content: '运动会报名\uD83C', dataType: '77', createDate: minutesAgo(1), linkUrl: '/demo-web/sports.html?title=运动会\uD83C&userid=@userid' })
+    const page = await homeTab(app, storage)
+    await row(page, '运动会报名').tap()
+    await expect.poll(() => hash(page)).toContain('#/components/webview?targetUrl=')
+    await expect.poll(() => page.frameLocator('iframe.webview-frame').locator('#query').textContent()).toContain('title = 运动会\uFFFD')
+  })
+})
+
 describe('home header and short links', () => {
   const app = useApp()
 
@@ -118,6 +132,18 @@ describe('home header and short links', () => {
     const address = new URL((await opened(page))[0])
     expect(address.pathname).toBe('/demo-web/notice.html')
     expect([address.searchParams.get('userid'), address.searchParams.get('token')]).toEqual(['T-ZM', storage.Token])
+  })
+
+  it('opens nothing for a short-link row that expands to a script address', async () => {
+    const { storage } = signedIn(app)
+    viewers(app.server.demo.world).shortLinks.trap = 'javascript:document.title="ran"'
+    home(app.server.demo.world).feed['T-ZM'].unshift({ title: '通知', content: '点击查看活动短链接', dataType: '77', createDate: minutesAgo(1), url: `${app.server.url}/s/trap` })
+    const page = await homeTab(app, storage)
+    const expanded = page.waitForResponse((r) => r.url().includes('/GetExpandUrl'))
+    await row(page, '点击查看活动短链接').tap()
+    expect(await (await expanded).json()).toMatchObject({ error: 0, url: 'javascript:document.title="ran"' })
+    await page.waitForTimeout(300)
+    expect([await opened(page), await page.title(), await hash(page)]).toEqual([[], 'Tarnwick', '#/pages/index/index'])
   })
 
   it.each([

@@ -89,14 +89,10 @@ describe('home tab', () => {
   })
 
   it('offers a downloaded package after 2000 ms, and "暂不" stores today and keeps it from coming back', async () => {
-    const waiting = {
-      UPnews: { version: '1.0.9', description: '修复已知问题\n优化首页加载速度', apkpath: '/files/Tarnwick-1.0.9.apk', apkurl: '/demo-web/update.html', forceupdate: false },
-      ApkFilePath: 'blob:downloaded-package',
-      ApkNewVersionNo: '1.0.9',
-      ApkIsInstall: 1,
-    }
-    const page = await app.launch(signedIn('zhangmin', 'T-ZM', waiting))
+    const page = await app.launch(signedIn('zhangmin', 'T-ZM'))
     await poll(() => rows(page).count()).toBeGreaterThan(0)
+    await downloadPackage(page)
+    await toBackgroundAndBack(page)
     const shownAt = Date.now()
     const dialog = page.getByRole('dialog', { name: '发现版本' })
     await dialog.waitFor({ state: 'visible', timeout: 5000 })
@@ -121,20 +117,18 @@ describe('home tab', () => {
   })
 
   it('"立即安装" hands the downloaded package on and clears the postponement', async () => {
-    const waiting = {
-      UPnews: { version: '1.0.9', description: '修复已知问题', apkpath: '/files/Tarnwick-1.0.9.apk', apkurl: '', forceupdate: true },
-      ApkFilePath: 'blob:downloaded-package',
-      ApkNewVersionNo: '1.0.9',
-      ApkIsInstall: 1,
-    }
-    const page = await app.launch(signedIn('zhangmin', 'T-ZM', waiting))
+    Object.assign(releaseOf(app.server.demo.world)!, { forceupdate: true, apkurl: '' })
+    const page = await app.launch(signedIn('zhangmin', 'T-ZM'))
+    await poll(() => rows(page).count()).toBeGreaterThan(0)
+    const downloaded = await downloadPackage(page)
+    await toBackgroundAndBack(page)
     const dialog = page.getByRole('dialog', { name: '发现版本' })
     await dialog.waitFor({ state: 'visible', timeout: 5000 })
     // A forced update leaves no "暂不".
     expect(await dialog.locator('.mydialog-button').allTextContents()).toEqual(['立即安装'])
     await dialog.getByRole('button', { name: '立即安装' }).click()
     await poll(() => dialog.count()).toBe(0)
-    await poll(() => page.evaluate(() => window.__tarnwickInstallRequests)).toEqual([{ path: 'blob:downloaded-package', type: 'apk' }])
+    await poll(() => page.evaluate(() => window.__tarnwickInstallRequests)).toEqual([{ path: downloaded, type: 'apk' }])
     await poll(() => page.getByText('浏览器无法安装应用安装包，请在手机上安装').isVisible()).toBe(true)
     expect(await page.evaluate(() => localStorage.getItem('NotUpDataDate'))).toBeNull()
   })
@@ -181,10 +175,46 @@ describe('home tab', () => {
     const feedRequests: string[] = []
     app.page.on('request', (r) => r.url().includes('/api/UniApp') && feedRequests.push(r.url()))
     const { Token, privacyPromptAccepted } = signedIn('zhangmin', 'T-ZM')
-    const page = await app.launch({ Token, privacyPromptAccepted, SelectedData: { userID: 'T-ZM' }, UPnews: { version: '1.0.9', description: '', apkpath: '', apkurl: '', forceupdate: false }, ApkFilePath: 'blob:p', ApkIsInstall: 1 })
+    const page = await app.launch({ Token, privacyPromptAccepted, SelectedData: { userID: 'T-ZM' } })
     await poll(() => page.getByText('未获取到用户信息').isVisible()).toBe(true)
+    await downloadPackage(page)
+    await toBackgroundAndBack(page)
     await page.getByRole('dialog', { name: '发现版本' }).waitFor({ state: 'visible', timeout: 5000 })
     expect(feedRequests.filter((u) => !u.includes('GetAdUrl'))).toEqual([])
+    expect(await page.getByText('暂无数据').isVisible()).toBe(true)
+  })
+
+  it('after a restart offers no package that died with the page, and downloads it anew', async () => {
+    const page = await app.launch(signedIn('zhangmin', 'T-ZM'))
+    await poll(() => rows(page).count()).toBeGreaterThan(0)
+    const earlier = await downloadPackage(page)
+    // A browser keeps a download only as long as the page: after a reload its address names nothing.
+    await page.goto(app.server.url + '/')
+    await poll(() => rows(page).count()).toBeGreaterThan(0)
+    await page.waitForTimeout(2600)
+    expect(await page.getByRole('dialog', { name: '发现版本' }).count()).toBe(0)
+    expect([await stored(page, 'ApkFilePath'), await stored(page, 'ApkIsInstall')]).toEqual(['', 0])
+
+    const again = await downloadPackage(page)
+    expect(again).not.toBe(earlier)
+    await toBackgroundAndBack(page)
+    const dialog = page.getByRole('dialog', { name: '发现版本' })
+    await dialog.waitFor({ state: 'visible', timeout: 5000 })
+    expect(await dialog.locator('.mydialog-button').allTextContents()).toEqual(['暂不', '立即安装'])
+  })
+
+  it('drops the last role\'s "+", floating button and rows when it is shown again without a usable role', async () => {
+    const page = await app.launch(signedIn('zhangmin', 'T-ZM'))
+    await poll(() => rows(page).count()).toBeGreaterThan(5)
+    const plus = page.getByRole('button', { name: '发校信' })
+    const checkIn = page.locator('.page-view:visible .attendance-button')
+    expect([await plus.isVisible(), await checkIn.isVisible()]).toEqual([true, true])
+
+    // The stored role loses its unit (a role switch that went wrong, say).
+    await page.evaluate(() => localStorage.setItem('SelectedData', JSON.stringify({ userID: 'T-ZM', userTypeName: '教师', userType: 2 })))
+    await toBackgroundAndBack(page)
+    await poll(() => page.getByText('未获取到用户信息').isVisible()).toBe(true)
+    expect([await plus.count(), await checkIn.count(), await rows(page).count()]).toEqual([0, 0, 0])
     expect(await page.getByText('暂无数据').isVisible()).toBe(true)
   })
 
@@ -236,3 +266,11 @@ describe('home tab', () => {
     expect(await contents(page)).toEqual(before)
   })
 })
+
+/** What "立即下载" runs: the update check downloads the demo's package; resolves with its address. */
+async function downloadPackage(page: Page): Promise<string> {
+  await page.evaluate(() => (window as unknown as { __tarnwick: { checkForUpdate(): Promise<void> } }).__tarnwick.checkForUpdate())
+  await page.getByText('安装包下载完成').first().waitFor()
+  return page.evaluate(() => JSON.parse(localStorage.getItem('ApkFilePath') ?? '""') as string)
+}
+

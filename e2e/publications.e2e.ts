@@ -158,6 +158,8 @@ describe('school publications', () => {
   })
 
   it('shows hostile markup as plain formatting: nothing runs, no frame or form appears, the words stay', async () => {
+    // The sanitiser parses the markup before it drops its styles; the policy refuses them meanwhile.
+    app.expectedViolations.push(/Applying inline style/)
     app.server.demo.world.publications.byUnit['U-S1'].push({
       ID: 'P-EVIL',
       InfoTitle: '紧急通知',

@@ -226,4 +226,19 @@ describe('sign-in in the browser', () => {
     await visible(page, '.nav-bar-back').click()
     await expect.poll(() => hash(page)).toBe('#/pages/login/login')
   })
+  it('stays on the role choice, signed out, when the role sign-in answers success without a token', async () => {
+    const page = await app.launch({ privacyPromptAccepted: true, currentValue: true })
+    // A back end that answers the role sign-in with success but leaves out the token.
+    await page.route('**/api/ApiLoginSys/LoginSysByEncry', (route) =>
+      route.fulfill({ json: { error: 0, message: '成功', user: { userID: 'T-ZM', empName: '张敏' } } }),
+    )
+    await reachLogin(page)
+    await acceptAgreement(page)
+    await signIn(page, 'zhangmin', 'Demo@2026')
+    await roleRows(page).filter({ hasText: '教师' }).click()
+    await page.getByText('登录失败，请稍后重试').waitFor()
+    expect(await hash(page)).toBe('#/pages/login/candidate')
+    expect(await page.evaluate(() => [localStorage.getItem('Token'), localStorage.getItem('user')])).toEqual([null, null])
+    await expect.poll(() => roleRows(page).count()).toBe(2)
+  })
 })

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest'
 import { viewers } from '../server/modules/viewers'
 import { signedInAs, useApp, type AppHarness } from './harness'
 
-type Nav = { __tarnwick: { openPage(u: string): void } }
+type Nav = { __tarnwick: { openPage(u: string): Promise<boolean>; replacePage(u: string): Promise<boolean>; switchTab(u: string): Promise<boolean> } }
 
 function signedIn(app: AppHarness, loginName = 'zhangmin', roleIndex = 0) {
   return signedInAs(app.server.demo.world, loginName, roleIndex)
@@ -80,8 +80,59 @@ describe('web view', () => {
     await expect.poll(() => page.frameLocator('iframe.webview-frame').locator('#route').textContent()).toBe('学生作业编辑')
   })
 
-  it('says so when the page cannot be loaded, and stays open', async () => {
-    const page = await startAt(app, signedIn(app).storage, '/components/webview?targetUrl=' + encodeURIComponent('http://127.0.0.1:9/nothing'))
+  it('lets a page of the app\'s own origin open a window only inside the sandbox, out of reach of the app\'s storage', async () => {
+    const opener = `${app.server.url}/demo-web/opener.html`
+    await app.context.route(opener, (route) =>
+      route.fulfill({ contentType: 'text/html; charset=utf-8', body: '<!doctype html><a id="out" href="/demo-web/inside.html" target="_blank">打开新窗口</a>' }),
+    )
+    const page = await startAt(app, signedIn(app).storage, '/components/webview?targetUrl=' + encodeURIComponent(opener))
+    const popupOpened = app.context.waitForEvent('page')
+    await page.frameLocator('iframe.webview-frame').getByText('打开新窗口').click()
+    const popup = await popupOpened
+    await popup.waitForLoadState()
+    expect(popup.url()).toBe(`${app.server.url}/demo-web/inside.html`)
+    const reach = await popup.evaluate(() => {
+      try {
+        return String(localStorage.getItem('Token'))
+      } catch {
+        return 'refused'
+      }
+    })
+    expect(reach).toBe('refused')
+  })
+
+  it('asks for a one-time address once, so the page behind it opens', async () => {
+    const target = `${app.server.url}/demo-web/once/TICKET-1`
+    const page = await startAt(app, signedIn(app).storage, '/components/webview?targetUrl=' + encodeURIComponent(target))
+    await expect.poll(() => page.frameLocator('iframe.webview-frame').locator('#title').textContent()).toBe('已登录')
+    await page.waitForTimeout(300)
+    expect(viewers(app.server.demo.world).ticketUses.get('TICKET-1')).toBe(1)
+    expect(await page.locator('.van-toast:visible').count()).toBe(0)
+  })
+
+  it('says so when the phone is offline, and stays open', async () => {
+    const address = '/components/webview?targetUrl=' + encodeURIComponent(`${app.server.url}/demo-web/news.html`)
+    // Opened once while online, so the page's own code is here when the network is gone.
+    const page = await startAt(app, signedIn(app).storage, address)
+    await page.evaluate(() => (window as unknown as Nav).__tarnwick.switchTab('/pages/index/index'))
+    await app.context.setOffline(true)
+    await page.evaluate((u) => (window as unknown as Nav).__tarnwick.openPage(u), address)
+    await expect.poll(() => toastText(page)).toBe('页面加载失败')
+    expect(await page.evaluate(() => location.hash)).toContain('components/webview')
+    await app.context.setOffline(false)
+  })
+
+  it('says so when the page never finishes loading, and stays open', async () => {
+    const target = `${app.server.url}/demo-web/hung.html`
+    // A host that takes the request and never answers.
+    await app.context.route(target, () => {})
+    const page = await startAt(app, signedIn(app).storage, '/pages/index/helper')
+    await page.clock.install()
+    await page.evaluate((u) => (window as unknown as Nav).__tarnwick.openPage(u), '/components/webview?targetUrl=' + encodeURIComponent(target))
+    await top(page).locator('iframe.webview-frame').waitFor()
+    await page.clock.runFor(59_000)
+    expect(await page.locator('.van-toast:visible').count()).toBe(0)
+    await page.clock.runFor(1_500)
     await expect.poll(() => toastText(page)).toBe('页面加载失败')
     expect(await page.evaluate(() => location.hash)).toContain('components/webview')
   })
@@ -100,6 +151,42 @@ describe('file preview', () => {
     await expect.poll(() => page.frameLocator('iframe.file-preview-frame').locator('#file').textContent()).toBe(named)
     await top(page).getByRole('button', { name: '返回' }).tap()
     await expect.poll(() => page.evaluate(() => location.hash)).toBe('#/pages/index/index')
+  })
+
+  it('runs nothing from a preview service address that is no web address', async () => {
+    viewers(app.server.demo.world).preview.filePreviewUrl = 'javascript:top.document.title="ran";//'
+    const file = `${app.server.url}/oss/U-S1/报告.pdf`
+    const page = await startAt(app, signedIn(app).storage, '/components/file-preview?url=' + encodeURIComponent(file))
+    await page.waitForTimeout(800)
+    expect([await top(page).locator('iframe').count(), await page.title()]).toEqual([0, 'Tarnwick'])
+  })
+
+  it('shows its preview in a sandboxed frame', async () => {
+    const file = `${app.server.url}/oss/U-S1/报告.pdf`
+    const page = await startAt(app, signedIn(app).storage, '/components/file-preview?url=' + encodeURIComponent(file))
+    const frame = top(page).locator('iframe.file-preview-frame')
+    await expect.poll(() => frame.getAttribute('sandbox')).toContain('allow-scripts')
+    // The demo's preview server is the app's own origin: no origin of its own inside the frame.
+    expect(await frame.getAttribute('sandbox')).not.toContain('allow-same-origin')
+  })
+
+  it('returns to the home tab when it is the only page, by its back item and by the system back', async () => {
+    const file = `${app.server.url}/oss/U-S1/报告.pdf`
+    const page = await startAt(app, signedIn(app).storage, '/pages/index/helper')
+    const alone = async () => {
+      await page.evaluate((u) => (window as unknown as Nav).__tarnwick.switchTab('/pages/index/index').then(() => (window as unknown as Nav).__tarnwick.replacePage(u)), '/components/file-preview?url=' + encodeURIComponent(file))
+      await expect.poll(() => page.evaluate(() => location.hash)).toContain('#/components/file-preview')
+      await top(page).locator('iframe.file-preview-frame').waitFor()
+    }
+    await alone()
+    await top(page).getByRole('button', { name: '返回' }).tap()
+    await expect.poll(() => page.evaluate(() => location.hash)).toBe('#/pages/index/index')
+    await expect.poll(() => top(page).locator('.feed-row').count()).toBeGreaterThan(0)
+
+    await alone()
+    await page.goBack()
+    await expect.poll(() => page.evaluate(() => location.hash)).toBe('#/pages/index/index')
+    await expect.poll(() => top(page).locator('.feed-row').count()).toBeGreaterThan(0)
   })
 
   it('stays empty for a file address that is not a web address', async () => {

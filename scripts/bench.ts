@@ -107,7 +107,15 @@ async function coldLoad(browser: Browser, server: DemoServer, road: Road): Promi
     const marks = road.throughLaunch ? { launch: LAUNCH_PAGE, target: road.target } : { target: road.target }
     await page.addInitScript({ content: `${WATCH}(${JSON.stringify({ storage: road.storage(server), marks })})` })
     await page.goto(server.url + '/', { waitUntil: 'commit' })
-    const handle = await page.waitForFunction('window.__bench && window.__bench.target && window.__bench', null, { timeout: 60_000, polling: 100 })
+    // A function, not a text: the app's content security policy refuses to evaluate texts.
+    const handle = await page.waitForFunction(
+      () => {
+        const bench = (window as unknown as { __bench?: { target?: unknown } }).__bench
+        return bench?.target ? bench : null
+      },
+      null,
+      { timeout: 60_000, polling: 100 },
+    )
     const seen = (await handle.jsonValue()) as { target: Drawn; launch?: Drawn }
     return {
       ms: Math.round(seen.target.ms),

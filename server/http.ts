@@ -1,11 +1,12 @@
 // One HTTP server for the app and the demo back end: the app's files (Vite in development, the
 // production build otherwise) and the back end on the same port.
-import { existsSync } from 'node:fs'
+import { existsSync, readFileSync } from 'node:fs'
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http'
 import type { AddressInfo } from 'node:net'
 import { join, resolve } from 'node:path'
 import { getRequestListener } from '@hono/node-server'
 import compression from 'compression'
+import { documentPolicy, policyOfPage } from '../build/content-security-policy'
 import { buildDemoApp, DEMO_PATHS, type DemoContext } from './app'
 import { serveStaticFiles } from './static-files'
 
@@ -22,6 +23,11 @@ const compressOnTheWay = compression({
   filter: (req, res) => res.statusCode !== 206 && !res.getHeader('content-range') && compression.filter(req, res),
 }) as unknown as (req: IncomingMessage, res: ServerResponse, next: () => void) => void
 
+// Every answer: no type guessing, and no address in a Referer (addresses here carry tokens).
+const EVERY_ANSWER = { 'x-content-type-options': 'nosniff', 'referrer-policy': 'no-referrer' }
+// Development runs Vite's inline and eval code, so only what keeps the app out of others' frames.
+const DEV_DOCUMENT_POLICY = documentPolicy('')
+
 export async function startDemoServer(
   options: { port?: number; mode?: 'dev' | 'dist'; host?: string; distDir?: string } = {},
 ): Promise<DemoServer> {
@@ -32,6 +38,7 @@ export async function startDemoServer(
 
   const server = createServer((req, res) => {
     const path = req.url ?? '/'
+    for (const [name, value] of Object.entries(EVERY_ANSWER)) res.setHeader(name, value)
     if (DEMO_PATHS.some((prefix) => path.startsWith(prefix))) compressOnTheWay(req, res, () => void backend(req, res))
     else frontend(req, res)
   })
@@ -39,14 +46,19 @@ export async function startDemoServer(
   if (options.mode === 'dist') {
     const root = resolve(options.distDir ?? process.env.TARNWICK_DIST ?? 'dist')
     if (!existsSync(join(root, 'index.html'))) throw new Error(`${root} has no build: run "npm run build" first`)
-    const files = serveStaticFiles(root)
+    // The build's own policy, from its index page, with what only a header can carry.
+    const policy = documentPolicy(policyOfPage(readFileSync(join(root, 'index.html'), 'utf8')))
+    const files = serveStaticFiles(root, { documentHeaders: { 'content-security-policy': policy } })
     frontend = files
     void files.warm().catch((error) => console.error('could not compress the build ahead', error))
   } else {
     const { createServer: createVite } = await import('vite')
     // Hot reload rides on the same port as the app.
     const vite = await createVite({ server: { middlewareMode: true, hmr: { server } }, appType: 'spa' })
-    frontend = (req, res) => compressOnTheWay(req, res, () => vite.middlewares(req, res))
+    frontend = (req, res) => {
+      res.setHeader('content-security-policy', DEV_DOCUMENT_POLICY)
+      compressOnTheWay(req, res, () => vite.middlewares(req, res))
+    }
     closeFrontend = () => vite.close()
   }
 

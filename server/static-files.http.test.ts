@@ -10,7 +10,8 @@ import { startDemoServer, type DemoServer } from './http'
 import { chooseEncoding } from './static-files'
 
 const SCRIPT = 'export const rows = [' + Array.from({ length: 400 }, (_, i) => `"row ${i}"`).join(',') + ']\n'
-const INDEX = '<!doctype html><html><head><script type="module" src="/assets/index-Ab12Cd34.js"></script></head><body><div id="app"></div></body></html>'
+const POLICY = "default-src 'self'; script-src 'self'; object-src 'none'"
+const INDEX = `<!doctype html><html><head><meta charset="UTF-8" /><meta http-equiv="Content-Security-Policy" content="${POLICY}" /><script type="module" src="/assets/index-Ab12Cd34.js"></script></head><body><div id="app"></div></body></html>`
 
 let base: string
 let server: DemoServer
@@ -104,6 +105,23 @@ describe('the build\'s files', () => {
     expect(answer.status).toBe(400)
     expect(answer.raw.toString()).not.toContain('secret')
   })
+})
+
+describe('security headers', () => {
+  it.each(['/', '/pages/index/index'])('send the build\'s policy with frame-ancestors for the document at %s', async (path) => {
+    const answer = await get(path)
+    expect(answer.headers['content-security-policy']).toBe(`${POLICY}; frame-ancestors 'none'`)
+    expect([answer.headers['x-content-type-options'], answer.headers['referrer-policy']]).toEqual(['nosniff', 'no-referrer'])
+  })
+
+  it.each(['/assets/index-Ab12Cd34.js', '/favicon.ico', '/api/UniAppHomePage/SearchSMMainPage', '/App/AgreeMent/Privacy.html'])(
+    'keep %s from being sniffed or told where it was linked from, without a document policy',
+    async (path) => {
+      const answer = await get(path)
+      expect([answer.headers['x-content-type-options'], answer.headers['referrer-policy']]).toEqual(['nosniff', 'no-referrer'])
+      expect(answer.headers['content-security-policy']).toBeUndefined()
+    },
+  )
 })
 
 describe('the demo back end\'s answers', () => {

@@ -65,7 +65,12 @@ export interface StaticFiles {
   warm(): Promise<void>
 }
 
-export function serveStaticFiles(root: string): StaticFiles {
+export interface StaticFileOptions {
+  /** Headers of every HTML document served (the index page and its stand-ins). */
+  documentHeaders?: Record<string, string>
+}
+
+export function serveStaticFiles(root: string, options: StaticFileOptions = {}): StaticFiles {
   const files = new Map<string, StaticFile & { mtime: number; size: number }>()
 
   function load(path: string): StaticFile | null {
@@ -131,6 +136,7 @@ export function serveStaticFiles(root: string): StaticFiles {
         'cache-control': cacheControlOf(relative),
         etag: file.etag,
       }
+      if (type === '.html') Object.assign(headers, options.documentHeaders)
       const compressible = COMPRESSIBLE.has(type) && file.body.length >= SMALLEST_WORTH_COMPRESSING
       if (compressible) headers.vary = 'Accept-Encoding'
       if (req.headers['if-none-match'] === file.etag) {

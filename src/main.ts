@@ -6,6 +6,7 @@ import { goBack, keepPage, openPage, pageEventLog, pageStack, replacePage, switc
 import { bindBrowserHistory } from '@/platform/pages/history'
 import { runPrivacyPrompt } from '@/platform/privacy-prompt-host'
 import LaunchPage from '@/pages/launchPage.vue'
+import { FILE_PREVIEW_PAGE, HOME_TAB, routeOf } from '@/routes'
 import '@/styles/base.css'
 import '@/styles/theme.css'
 
@@ -24,8 +25,16 @@ void runPrivacyPrompt()
   .then((outcome) => {
     if (outcome !== 'accepted') return
     void openPage('/' + appConfig.entryPage)
-    bindBrowserHistory(pageStack, () => goBack(1))
+    bindBrowserHistory(pageStack, systemBack)
   })
+
+// The system back closes the top page. The file preview may be the only page (it can replace the
+// home tab): with nothing under it, the home tab comes back instead.
+function systemBack() {
+  const top = pageStack.top.value
+  if (pageStack.depth() <= 1 && top?.route === routeOf(FILE_PREVIEW_PAGE)) return switchTab(HOME_TAB)
+  return goBack(1)
+}
 
 document.addEventListener('visibilitychange', () => pageStack.foreground(document.visibilityState === 'visible'))
 

@@ -95,6 +95,13 @@ export const settings = {
   get outsidePreviewDomain(): string {
     return read('VITE_OUTSIDE_PREVIEW_DOMAIN', () => 'view.officeapps.live.com')
   },
+  /**
+   * Origins of the object store (comma-separated) where uploads go and stored files come from, when
+   * it is not the app's own origin; read by the build for the content security policy.
+   */
+  get objectStoreOrigins(): string[] {
+    return connectionOrigins({ VITE_OBJECT_STORE_ORIGINS: read('VITE_OBJECT_STORE_ORIGINS', () => '') })
+  },
   /** Host of the decorative pictures of the resource video page. */
   get resourcePictureHost(): string {
     return withoutTrailingSlash(read('VITE_RESOURCE_PICTURE_HOST', () => ''))
@@ -102,3 +109,21 @@ export const settings = {
 }
 
 export type Settings = typeof settings
+
+/**
+ * The origins beside the app's own that the app sends requests to, from the same VITE_* variables:
+ * the API, the object store and the AMap web service. The build writes them into its content
+ * security policy; an unset address is the app's own origin and needs no entry.
+ */
+export function connectionOrigins(vars: Record<string, string | undefined>): string[] {
+  const listed = [vars.VITE_API_BASE, vars.VITE_AMAP_BASE, ...(vars.VITE_OBJECT_STORE_ORIGINS ?? '').split(',')]
+  const origins = listed.flatMap((address) => {
+    try {
+      const url = new URL((address ?? '').trim())
+      return url.protocol === 'http:' || url.protocol === 'https:' ? [url.origin] : []
+    } catch {
+      return []
+    }
+  })
+  return [...new Set(origins)]
+}

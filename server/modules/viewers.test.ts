@@ -35,6 +35,17 @@ describe('web sign-in by scanned code', () => {
   })
 })
 
+describe('one-time links', () => {
+  it('lets the first request in, refuses every later one, and counts them', async () => {
+    const { call, demo } = await demoApp()
+    const first = await call('/demo-web/once/T-1')
+    const second = await call('/demo-web/once/T-1')
+    expect([first.status, second.status]).toEqual([200, 403])
+    expect(await first.text()).toContain('已登录')
+    expect(viewers(demo.world).ticketUses.get('T-1')).toBe(2)
+  })
+})
+
 describe('short links', () => {
   it('expands a known code to an absolute address and redirects to it', async () => {
     const { get, call } = await demoApp()

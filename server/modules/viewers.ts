@@ -34,6 +34,8 @@ export interface ViewersWorld {
   signIns: Map<string, WebSignIn>
   /** Short-link codes and where they lead (an absolute address or a path on this host). */
   shortLinks: Record<string, string>
+  /** Requests of each one-time link ("/demo-web/once/<ticket>"), by ticket: only the first gets in. */
+  ticketUses: Map<string, number>
 }
 
 declare module '../world' {
@@ -81,6 +83,7 @@ export function seedViewers(): ViewersWorld {
       notice: '/demo-web/notice.html?userid=@userid&token=@token',
       outside: 'https://example.org/welcome',
     },
+    ticketUses: new Map(),
   }
 }
 
@@ -187,6 +190,17 @@ export const viewersModule: DemoModule = (app, demo) => {
     if (!found) return c.text('Not Found', 404)
     const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="320" height="180" viewBox="0 0 320 180"><rect width="320" height="180" fill="#3b6fd8"/><text x="160" y="96" font-size="20" text-anchor="middle" fill="#fff" font-family="sans-serif">${escape(found.customFileName)}</text></svg>`
     return c.body(svg, 200, { 'content-type': 'image/svg+xml' })
+  })
+
+  // A page behind a one-time ticket, as an outside system links its signed-in pages: the first
+  // request spends the ticket, every later one is refused.
+  app.get('/demo-web/once/:ticket{[A-Za-z0-9_-]+}', (c) => {
+    const uses = viewers(demo.world).ticketUses
+    const ticket = c.req.param('ticket')
+    const count = (uses.get(ticket) ?? 0) + 1
+    uses.set(ticket, count)
+    if (count > 1) return c.html(page('链接已失效', '<h1 id="title">链接已失效</h1>'), 403)
+    return c.html(page('已登录', '<h1 id="title">已登录</h1>'))
   })
 
   app.get('/demo-web/', (c) => c.html(DEFAULT_PAGE))

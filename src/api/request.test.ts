@@ -68,6 +68,11 @@ describe('what apiRequest sends', () => {
     expect(sent.map((s) => s.headers['Content-Type'])).toEqual([undefined, undefined, undefined])
   })
 
+  it('sends a GET field holding a lone surrogate (a short link from a broken row) instead of throwing', async () => {
+    await apiRequest({ url: '/api/A', method: 'GET', data: { url: 'https://s/\uD83D' } })
+    expect(new URL(sent[0].address).searchParams.get('url')).toBe('https://s/\uFFFD')
+  })
+
   it('sends other methods a JSON body with the JSON media type, "{}" when empty', async () => {
     await apiRequest({ url: '/api/A', method: 'Post', data: { unitID: 'U-S1', Top: 8, IsPaging: false } })
     await apiRequest({ url: '/api/B', method: 'post' })

@@ -6,6 +6,7 @@ import { getStorage } from '@/platform/storage'
 import type { ApiResponse } from '@/records'
 import { settings } from '@/settings'
 import type { ReplyBody } from './reply'
+import { encodeUriText } from './uri-text'
 
 export interface RequestOptions {
   url: string
@@ -21,7 +22,7 @@ function fieldText(value: unknown): string {
 
 export function buildQuery(data: object): string {
   return Object.entries(data)
-    .map(([name, value]) => `${encodeURIComponent(name)}=${encodeURIComponent(fieldText(value))}`)
+    .map(([name, value]) => `${encodeUriText(name)}=${encodeUriText(fieldText(value))}`)
     .join('&')
 }
 

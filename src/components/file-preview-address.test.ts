@@ -35,4 +35,14 @@ describe('previewAddress', () => {
   ])('%s', (_name, file, params, expected) => {
     expect(previewAddress(file, params, OUTSIDE)).toBe(expected)
   })
+
+  // The base is the back end's text: whatever it makes of the address, only a web address is shown.
+  it.each([
+    ['a script base', 'javascript:alert(document.cookie)//'],
+    ['a script base in capitals and blanks', ' JavaScript:alert(1)//'],
+    ['a data base', 'data:text/html,<script>alert(1)</script>'],
+    ['a relative base', '/preview'],
+  ])('%s shows nothing', (_name, filePreviewUrl) => {
+    expect(previewAddress('https://oss.x/a.pdf', { filePreviewUrl }, OUTSIDE)).toBe('')
+  })
 })

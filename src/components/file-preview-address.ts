@@ -47,8 +47,26 @@ function base64Utf8(value: string): string {
   return btoa(binary)
 }
 
-/** The preview address, or "" when the file cannot be shown. */
+/** Whether an address is a web page's: only such an address may go into the preview's frame. */
+export function isWebAddress(address: string): boolean {
+  try {
+    const { protocol } = new URL(address)
+    return protocol === 'http:' || protocol === 'https:'
+  } catch {
+    return false
+  }
+}
+
+/**
+ * The preview address, or "" when the file cannot be shown. The base comes from the back end: one
+ * that makes no web address (a "javascript:" text, say) shows nothing rather than run in the app.
+ */
 export function previewAddress(fileAddress: string, params: PreviewParams, outsideDomain: string): string {
+  const address = unsafePreviewAddress(fileAddress, params, outsideDomain)
+  return isWebAddress(address) ? address : ''
+}
+
+function unsafePreviewAddress(fileAddress: string, params: PreviewParams, outsideDomain: string): string {
   const extension = extensionOf(fileAddress)
   if (extension === null) return ''
   const base = text(params.filePreviewUrl)

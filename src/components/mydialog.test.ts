@@ -4,6 +4,8 @@ import { nextTick } from 'vue'
 import { getStorage, setStorage } from '@/platform/storage'
 
 vi.mock('@/utils/check-for-update', () => ({ checkForUpdate: vi.fn(async () => {}) }))
+// Only "blob:1" and "blob:quiet" are downloads of this visit.
+vi.mock('@/platform/files', () => ({ downloadedFileExists: (path: string) => path === 'blob:1' || path === 'blob:quiet' }))
 import { checkForUpdate } from '@/utils/check-for-update'
 import Mydialog from './mydialog.vue'
 
@@ -30,6 +32,7 @@ describe('update dialog', () => {
     [false, '', ['暂不', '立即下载']],
     [true, 'blob:1', ['立即安装']],
     [true, '', ['立即下载']],
+    [false, 'blob:of-an-earlier-visit', ['暂不', '立即下载']],
   ])('forceupdate %s with package path "%s" offers %o', async (forceupdate, path, expected) => {
     const wrapper = await opened({ forceupdate, path })
     expect(buttons(wrapper)).toEqual(expected)

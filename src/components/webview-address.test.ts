@@ -29,5 +29,8 @@ describe('webviewSandbox', () => {
     const tokens = webviewSandbox(address, app).split(' ')
     expect(tokens).toContain('allow-scripts')
     expect(tokens.includes('allow-same-origin')).toBe(sameOrigin)
+    // Popups open, but stay in the sandbox; nothing may steer the app's own page.
+    expect(tokens).toContain('allow-popups')
+    expect(tokens.filter((t) => t.startsWith('allow-popups-to-escape') || t.startsWith('allow-top-navigation'))).toEqual([])
   })
 })

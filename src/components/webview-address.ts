@@ -15,12 +15,15 @@ export function webviewAddress(target: string | undefined): string {
   return settings.webviewDefaultPage
 }
 
-const SANDBOX = 'allow-scripts allow-forms allow-popups allow-popups-to-escape-sandbox allow-downloads'
+// New windows open (in a browser: a tab, the system browser's way), but inside the same sandbox:
+// a popup let out of it would run a page of the app's own origin with the app's storage.
+const SANDBOX = 'allow-scripts allow-forms allow-popups allow-downloads'
 
 /**
- * The frame's sandbox. A page of another origin keeps its own origin, so its storage and cookies
- * work, and it still cannot reach the app; a page of the app's own origin gets none, since with it
- * the page could lift the sandbox and read the app's storage.
+ * The sandbox of a frame that shows an outside page (the web view, the file preview). A page of
+ * another origin keeps its own origin, so its storage and cookies work, and it still cannot reach
+ * the app; a page of the app's own origin gets none, since with it the page could lift the sandbox
+ * and read the app's storage.
  */
 export function webviewSandbox(address: string, appOrigin: string): string {
   try {

@@ -375,6 +375,17 @@ describe('rows from before, quiet reloads and taken pages', () => {
     expect(toast).toHaveBeenCalledWith('加载失败')
   })
 
+  it('keeps the rows of a list that clears on refusals when the failure says an answer was too broken to take', async () => {
+    const { server, view, list } = listOver(3, { refusal: 'clear' })
+    list.show([{ id: 9 }])
+    const running = list.refresh()
+    await flush()
+    await server.answer({ ok: false, message: '加载失败', keepRows: true })
+    await running
+    expect([ids(view.rows), view.state]).toEqual([[9], 'error'])
+    expect(toast).toHaveBeenCalledWith('加载失败')
+  })
+
   it('hands a dropped reply to nobody, and showing cached rows drops the load under way', async () => {
     const onLoaded = vi.fn()
     const { server, view, list } = listOver(3, { onLoaded })

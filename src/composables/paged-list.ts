@@ -15,8 +15,11 @@ export const NO_MORE_MESSAGE = '无更多数据'
 /** `idle`: rows shown, more may come; `done`: no more pages; `empty`: loaded, nothing to show. */
 export type ListState = 'idle' | 'loading' | 'done' | 'empty' | 'error'
 
-/** What one page load gives; a load that rejects means no reply came. */
-export type PageResult<T> = { ok: true; rows: T[]; total?: number } | { ok: false; message: string }
+/**
+ * What one page load gives; a load that rejects means no reply came. A failure with `keepRows` (an
+ * answer too broken to take) keeps the rows shown whatever the list's `refusal` says.
+ */
+export type PageResult<T> = { ok: true; rows: T[]; total?: number } | { ok: false; message: string; keepRows?: true }
 
 export interface MoreContext<T> {
   rows: readonly T[]
@@ -167,7 +170,7 @@ export function createPagedList<T>(options: PagedListOptions<T>, view: PagedList
       }
       view.state = 'error'
       if (result && !result.ok) {
-        if (options.refusal === 'clear') view.rows = []
+        if (options.refusal === 'clear' && !result.keepRows) view.rows = []
         ;(options.onError ?? ((message: string) => toast(message)))(result.message)
       } else console.warn('list page got no reply', failure)
     } finally {

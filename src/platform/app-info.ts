@@ -25,7 +25,6 @@ export function quitApp(): void {
   const screen = document.createElement('div')
   screen.className = 'app-quit-screen'
   screen.textContent = '已退出'
-  screen.setAttribute('style', 'position:fixed;inset:0;z-index:10000;display:flex;align-items:center;justify-content:center;background:#fff;color:#999;font-size:16px')
   document.getElementById('app')?.remove()
   document.body.replaceChildren(screen)
 }

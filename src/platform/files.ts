@@ -29,6 +29,14 @@ export async function downloadFile(url: string, timeoutMs = DOWNLOAD_TIMEOUT_MS)
   }
 }
 
+/**
+ * Whether a downloaded file is still there. In a browser a download lives as long as the page: the
+ * Blob address of an earlier visit names nothing.
+ */
+export function downloadedFileExists(tempFilePath: string): boolean {
+  return downloaded.has(tempFilePath)
+}
+
 /** Lets go of a downloaded file once it has been handed on: a video or document held for the whole session adds up. */
 export function releaseDownload(tempFilePath: string): void {
   if (!downloaded.delete(tempFilePath)) return

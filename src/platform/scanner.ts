@@ -1,6 +1,8 @@
 // The code scanner: QR codes from the camera, in a full-screen overlay with a cancel button, and from
 // a picture of a QR code picked from a file when the camera is missing or refused. The decoder loads
 // on first use so that it stays out of the pages that only offer the scan.
+// Its look comes as a style sheet of its own: the content security policy refuses inline styles.
+import './scanner.css'
 
 type Decoder = typeof import('@zxing/browser')
 let decoder: Promise<Decoder> | null = null
@@ -17,16 +19,6 @@ function element<K extends keyof HTMLElementTagNameMap>(tag: K, className: strin
   return node
 }
 
-const STYLE = `
-.scanner-overlay{position:fixed;inset:0;z-index:3000;background:#000;color:#fff;display:flex;flex-direction:column;align-items:center;justify-content:center;font-size:15px}
-.scanner-video{position:absolute;inset:0;width:100%;height:100%;object-fit:cover}
-.scanner-frame{position:relative;width:240px;height:240px;border:2px solid #1989fa;border-radius:8px;box-shadow:0 0 0 2000px rgba(0,0,0,.45)}
-.scanner-hint{position:relative;margin-top:20px;text-align:center;padding:0 24px}
-.scanner-actions{position:absolute;left:0;right:0;bottom:calc(40px + env(safe-area-inset-bottom,0px));display:flex;justify-content:center;gap:16px}
-.scanner-button{min-width:120px;padding:10px 16px;border:1px solid #fff;border-radius:20px;background:rgba(0,0,0,.4);color:#fff;font-size:15px;text-align:center}
-.scanner-file{position:absolute;width:1px;height:1px;opacity:0;overflow:hidden}
-`
-
 /**
  * Scans one QR code. Resolves with its text, or null when the user cancels. The text's character
  * set is detected by the decoder.
@@ -36,8 +28,6 @@ export function scanCode(): Promise<string | null> {
     const overlay = element('div', 'scanner-overlay')
     overlay.setAttribute('role', 'dialog')
     overlay.setAttribute('aria-label', '扫一扫')
-    const style = element('style', '')
-    style.textContent = STYLE
     const video = element('video', 'scanner-video')
     video.muted = true
     video.playsInline = true
@@ -54,7 +44,7 @@ export function scanCode(): Promise<string | null> {
     file.setAttribute('aria-label', '选择二维码图片')
     pick.append(file)
     actions.append(cancel, pick)
-    overlay.append(style, video, frame, hint, actions)
+    overlay.append(video, frame, hint, actions)
     document.body.append(overlay)
 
     let done = false

@@ -17,15 +17,25 @@ export interface ModalOptions {
 }
 
 let feedback: Promise<typeof import('./vant-feedback')> | null = null
-const load = () => (feedback ??= import('./vant-feedback'))
+// A fetch that failed (offline) is tried again at the next use instead of failing every later one.
+const load = () =>
+  (feedback ??= import('./vant-feedback').catch((error: unknown) => {
+    feedback = null
+    throw error
+  }))
+
+/** Fetches the controls now, for a page that may have to speak once the network is gone. */
+export function prepareFeedback(): void {
+  load().catch((error: unknown) => console.warn('feedback controls could not be fetched', error))
+}
 
 /** A short message; text is always shown as plain text. */
 export function toast(text: string, options: ToastOptions = {}): void {
   const { icon = 'none', duration = 1500 } = options
-  void load().then(({ showToast }) => {
+  load().then(({ showToast }) => {
     const type = icon === 'success' ? 'success' : icon === 'error' ? 'fail' : icon === 'loading' ? 'loading' : 'text'
     showToast({ message: String(text ?? ''), type, duration, icon: icon === 'warning' ? 'warning-o' : undefined, forbidClick: false })
-  })
+  }, (error: unknown) => console.warn('toast could not be shown', text, error))
 }
 
 /** A modal with a title and a question; resolves "confirm" or "cancel". */

@@ -5,6 +5,8 @@ const probe = vi.hoisted(() => ({
   reply: undefined as unknown,
   download: undefined as undefined | (() => Promise<{ statusCode: number; tempFilePath: string; contentType: string }>),
   installed: '1.0.8',
+  /** The downloaded files still there. */
+  files: new Set<string>(),
 }))
 vi.mock('@/api/launch', () => ({
   GetAndroidVersion3: vi.fn(async () => {
@@ -12,7 +14,11 @@ vi.mock('@/api/launch', () => ({
     return probe.reply
   }),
 }))
-vi.mock('@/platform/files', () => ({ downloadFile: vi.fn(async () => probe.download!()), releaseDownload: vi.fn() }))
+vi.mock('@/platform/files', () => ({
+  downloadFile: vi.fn(async () => probe.download!()),
+  releaseDownload: vi.fn(),
+  downloadedFileExists: (path: string) => probe.files.has(path),
+}))
 vi.mock('@/platform/installer', () => ({ installedVersion: () => probe.installed }))
 vi.mock('@/platform/ui', () => ({ toast: vi.fn() }))
 
@@ -44,6 +50,7 @@ beforeEach(() => {
   vi.clearAllMocks()
   probe.installed = '1.0.8'
   probe.download = downloaded(200)
+  probe.files = new Set(['blob:earlier', 'blob:package-1'])
   setStorage('Token', 'token-1')
   for (const [key, value] of Object.entries(before)) setStorage(key, value)
 })
@@ -117,6 +124,17 @@ describe('checkForUpdate decisions', () => {
     expect(toast).not.toHaveBeenCalled()
     expect(inspectUpdate).not.toHaveBeenCalled()
     expect(getStorage('ApkIsInstall')).toBe(1)
+  })
+
+  it('downloads again a version whose stored package is gone (a Blob address of an earlier visit)', async () => {
+    setStorage('ApkFilePath', 'blob:of-an-earlier-visit')
+    setStorage('ApkNewVersionNo', '1.0.9')
+    probe.reply = { error: 0, data: release() }
+    const inspectUpdate = vi.fn()
+    await checkForUpdate(inspectUpdate)
+    expect(downloadFile).toHaveBeenCalledTimes(1)
+    expect(keys()).toEqual({ ApkFilePath: 'blob:package-1', ApkNewVersionNo: '1.0.9', ApkIsInstall: 1 })
+    expect(inspectUpdate).toHaveBeenCalledWith(true)
   })
 
   it('stores the record with each ";" of the description as a line break, and asks with the installed version', async () => {

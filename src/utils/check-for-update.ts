@@ -8,6 +8,7 @@ import { installedVersion } from '@/platform/installer'
 import { toast } from '@/platform/ui'
 import type { VersionInfo } from '@/records'
 import { readKeyOr, writeKey } from '@/state/keys'
+import { forgetDownloadedPackage, storedPackagePath } from './downloaded-package'
 
 /** The record as stored under "UPnews": every ";" of the description turned into a line break. */
 export function toStoredVersion(data: Record<string, unknown>): VersionInfo {
@@ -21,12 +22,6 @@ const PACKAGE_TYPES = new Set(['application/vnd.android.package-archive', 'appli
 /** Whether a download of the given media type is an installable package. */
 export function isAppPackage(contentType: string): boolean {
   return PACKAGE_TYPES.has(contentType)
-}
-
-function forgetDownloadedPackage(): void {
-  writeKey('ApkFilePath', '')
-  writeKey('ApkNewVersionNo', '')
-  writeKey('ApkIsInstall', 0)
 }
 
 type VersionAnswer = { kind: 'unanswered' } | { kind: 'no-record' } | { kind: 'record'; record: VersionInfo }
@@ -53,9 +48,9 @@ export type PackageOutcome =
   /** `status` is absent when no reply came. */
   | { kind: 'failed'; status?: number }
 
-/** The package of this version is stored already. */
+/** The package of this version is stored already, and still there: one that is gone would block every new download. */
 function packageIsHere(version: string): boolean {
-  return readKeyOr('ApkFilePath', '') !== '' && readKeyOr('ApkNewVersionNo', '') === version
+  return storedPackagePath() !== '' && readKeyOr('ApkNewVersionNo', '') === version
 }
 
 // The downloads under way, by version and address: a second ask joins the first instead of

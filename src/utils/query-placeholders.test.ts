@@ -33,6 +33,11 @@ describe('rewriteQueryPlaceholders', () => {
     expect(rewriteQueryPlaceholders('https://h?deptname=@d&x=1', 1, record)).toBe('https://h?deptname=a%26b%3Dc%23d&x=1')
   })
 
+  it('encodes a user field that holds a lone surrogate instead of throwing', () => {
+    const record = user({ EmpName: '张\uD83D' } as Partial<UserRecord>)
+    expect(rewriteQueryPlaceholders('https://h?empname=@e', 1, record)).toBe('https://h?empname=%E5%BC%A0%EF%BF%BD')
+  })
+
   it('leaves "@" values in place without a stored user', () => {
     expect(rewriteQueryPlaceholders('https://h?userid=@u&notop=@n', 1, null)).toBe('https://h?userid=@u&notop=1')
   })

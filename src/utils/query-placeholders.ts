@@ -1,4 +1,5 @@
 // Query rewriting of links: pairs whose value starts with "@" take the signed-in user's values.
+import { encodeUriText } from '@/api/uri-text'
 import { currentUser } from '@/state/keys'
 import type { UserRecord } from '@/records'
 
@@ -26,11 +27,11 @@ export function rewriteQueryPlaceholders(link: string, notop: number | string, u
     const value = pieces[1]
     if (pieces.length < 2 || !value || !value.startsWith('@')) return pair
     let result = pair
-    if (key === 'notop') result = `notop=${encodeURIComponent(asText(notop))}`
+    if (key === 'notop') result = `notop=${encodeUriText(asText(notop))}`
     else if (key === 'nohead') result = 'nohead=1'
     const lower = key.toLowerCase()
     for (const [name, field] of fields) {
-      if (name.toLowerCase() === lower) result = `${key}=${encodeURIComponent(asText(field))}`
+      if (name.toLowerCase() === lower) result = `${key}=${encodeUriText(asText(field))}`
     }
     return result
   })

@@ -1,5 +1,6 @@
 // Puts the signed-in user's identity into a web address before it opens in the system browser.
 import { isRecord } from '@/api/reply'
+import { encodeUriText } from '@/api/uri-text'
 import { readKeyOr } from '@/state/keys'
 import type { RoleEntry, UserRecord } from '@/records'
 
@@ -13,14 +14,7 @@ function field(record: Fields, name: string): string {
   return value === undefined || value === null || typeof value === 'object' ? '' : String(value)
 }
 
-function encoded(text: string): string {
-  try {
-    return encodeURIComponent(text)
-  } catch {
-    // A broken character (a lone surrogate) cannot be encoded: leave the field out.
-    return ''
-  }
-}
+const encoded = encodeUriText
 
 const firstNonEmpty = (record: Fields, first: string, second: string) => field(record, first) || field(record, second)
 

@@ -105,4 +105,29 @@ describe('home feed', () => {
     await flush()
     expect([shown(feed), feed.loading.value, done.mock.calls.length]).toEqual([['消息'], false, 1])
   })
+  it.each([
+    ['data null', { error: 0, data: null }],
+    ['data a record', { error: 0, data: { title: '通知' } }],
+    ['rows without their fields', { error: 0, data: [{}, {}] }],
+  ])('keeps the feed shown and cached when a pull-down is answered with %s', async (_name, body) => {
+    const back = fakeRuntime()
+    const feed = useHomeFeed(back.runtime)
+    void feed.show(teacher, null)
+    await back.answer(teacher, reply('好的消息'))
+    const done = vi.fn()
+    void feed.refresh(teacher, done)
+    await back.answer(teacher, body)
+    expect([shown(feed), done.mock.calls.length]).toEqual([['好的消息'], 1])
+    expect(back.cached).toEqual([['T-ZM', ['好的消息']]])
+    expect(toast).toHaveBeenCalledWith('首页消息加载失败，请稍后下拉刷新')
+  })
+
+  it('keeps a cached feed silently when the quiet reload is answered with no list', async () => {
+    const back = fakeRuntime()
+    const feed = useHomeFeed(back.runtime)
+    void feed.show(teacher, [{ title: '通知', content: '缓存' }])
+    await back.answer(teacher, { error: 0, data: 'nothing' })
+    expect(shown(feed)).toEqual(['缓存'])
+    expect([back.cached, vi.mocked(toast).mock.calls]).toEqual([[], []])
+  })
 })

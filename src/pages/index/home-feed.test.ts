@@ -121,6 +121,28 @@ describe('the feed reply as a page', () => {
     ['an HTML page', '<html>502</html>', { ok: false, message: '首页消息加载失败，请稍后下拉刷新' }],
   ])('%s', (_name, reply, expected) => expect(feedPageOf(reply, [], format)).toEqual(expected))
 
+  // A success that carries no feed must not replace the one shown and cached.
+  it.each([
+    ['data null', { error: 0, data: null }],
+    ['no data at all', { error: 0, modelData: [] }],
+    ['data a text', { error: 0, data: '[]' }],
+    ['data a record', { error: 0, data: item({ dataType: '1' }) }],
+    ['modelData a record', { error: 0, data: [], modelData: { dataType: '10' } }],
+    ['rows without their fields', { error: 0, data: [{}, { content: 'x' }], modelData: [] }],
+    ['rows that are no records', { error: 0, data: [null, 'a', 3] }],
+  ])('a success with %s is an answer too broken to take', (_name, reply) => {
+    expect(feedPageOf(reply, [], format)).toEqual({ ok: false, message: '首页消息加载失败，请稍后下拉刷新', keepRows: true })
+  })
+
+  it.each([
+    ['empty lists', { error: 0, data: [], modelData: [] }, 0],
+    ['no modelData', { error: 0, data: [item({ dataType: '1' })] }, 1],
+    ['a broken row beside good ones', { error: 0, data: [{}, item({ dataType: '1' })], modelData: null }, 1],
+  ])('a success with %s is a feed', (_name, reply, count) => {
+    const page = feedPageOf(reply, [], format)
+    expect(page.ok && page.rows.length).toBe(count)
+  })
+
   it('builds the feed of a good reply with the publication item last', () => {
     const page = feedPageOf({ error: 0, data: [item({ dataType: '1' })] }, [[{ InfoTitle: '运动会', PublishDate: '2026-03-01 09:00:00' }]], format)
     expect(page.ok && page.rows.map((r) => r.title)).toEqual(['通知', '学校发布'])

@@ -60,10 +60,30 @@ export function buildHomeFeed(reply: unknown, publications: unknown[], format: (
   return items
 }
 
+// A row that names none of these is no feed row, whatever else it holds.
+const FEED_ROW_FIELDS = ['title', 'dataType', 'url', 'linkUrl'] as const
+const isFeedRow = (item: unknown) => isRecord(item) && FEED_ROW_FIELDS.some((field) => hasText(item[field]))
+
+/** A list of feed rows (an empty one included); `optional` lets an absent list count as empty. */
+function holdsFeedRows(list: unknown, optional: boolean): boolean {
+  if (list === undefined || list === null) return optional
+  return Array.isArray(list) && (list.length === 0 || list.some(isFeedRow))
+}
+
+/**
+ * Whether a successful feed reply carries a feed: `data` a list, `modelData` a list or absent, and
+ * neither made only of rows without their fields. Anything else must not replace a good feed.
+ */
+export function carriesFeed(reply: unknown): boolean {
+  const body = isRecord(reply) ? reply : {}
+  return holdsFeedRows(body.data, false) && holdsFeedRows(body.modelData, true)
+}
+
 /** The feed reply as the one page of the home list. */
 export function feedPageOf(reply: unknown, publications: unknown[], format: (date: string) => string): PageResult<HomeFeedItem> {
   const read = readReply(reply)
   if (!read.ok) return { ok: false, message: replyMessage(reply, FEED_REFUSED_MESSAGE) }
+  if (!carriesFeed(read.reply)) return { ok: false, message: FEED_REFUSED_MESSAGE, keepRows: true }
   return { ok: true, rows: buildHomeFeed(read.reply, publications, format) }
 }
 

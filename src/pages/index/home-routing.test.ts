@@ -13,6 +13,8 @@ vi.mock('@/platform/pages', () => ({ openPage: vi.fn(), replacePage: vi.fn() }))
 vi.mock('@/platform/ui', () => ({ toast: vi.fn(), showModal: vi.fn() }))
 vi.mock('@/platform/browser', () => ({ openInSystemBrowser: vi.fn() }))
 vi.mock('@/platform/installer', () => ({ installPackage: vi.fn() }))
+// "blob:pkg" is a download of this visit; any other Blob address is gone.
+vi.mock('@/platform/files', () => ({ downloadedFileExists: (path: string) => path === 'blob:pkg' }))
 vi.mock('@/api/home', () => ({ getExpandUrl: vi.fn() }))
 vi.mock('@/utils/url-template', () => ({ fillUrlTemplate: vi.fn((link: string) => (link ? `filled:${link}` : undefined)) }))
 
@@ -83,11 +85,19 @@ describe('routeFeedItem', () => {
     ['a reply without url', () => expand.mockResolvedValue({ error: 0 })],
     ['an HTML page instead of JSON', () => expand.mockResolvedValue('<html>' as never)],
     ['a transport failure', () => expand.mockRejectedValue(new Error('offline'))],
+    ['an expansion to a script address', () => expand.mockResolvedValue({ error: 0, url: 'javascript:alert(document.cookie)' })],
+    ['an expansion to another app\'s scheme', () => expand.mockResolvedValue({ error: 0, url: 'intent://pay#Intent;scheme=alipays;end' })],
+    ['an expansion to a data address', () => expand.mockResolvedValue({ error: 0, url: 'data:text/html,<script>alert(1)</script>' })],
   ])('opens nothing and shows nothing after %s of the expansion', async (_name, arrange) => {
     arrange()
     await routeFeedItem({ url: short('U1') }, teacher)
     expect(browser).not.toHaveBeenCalled()
     expect(toast).not.toHaveBeenCalled()
+  })
+
+  it('opens a row whose texts hold a lone surrogate, with the broken half replaced', async () => {
+    await routeFeedItem({ linkUrl: 'https://h/p?title=\uD83D通知&a=1' }, teacher)
+    expect(opened.mock.calls).toEqual([['/components/webview?targetUrl=' + encodeURIComponent('https://h/p?title=\uFFFD通知&a=1')]])
   })
 
   it('does nothing for a link without "?" off the short-link host', async () => {
@@ -180,6 +190,15 @@ describe('check-in and the update dialog', () => {
     installDownloadedPackage()
     expect(vi.mocked(installPackage)).toHaveBeenCalledWith('blob:pkg')
     expect(browser).not.toHaveBeenCalled()
+  })
+
+  it('hands over no package that is gone, and forgets it', () => {
+    localStorage.setItem('ApkFilePath', JSON.stringify('blob:of-an-earlier-visit'))
+    localStorage.setItem('ApkIsInstall', '1')
+    installDownloadedPackage()
+    expect(installPackage).not.toHaveBeenCalled()
+    expect(toast).toHaveBeenCalledWith('安装包正在下载', { icon: 'warning' })
+    expect([localStorage.getItem('ApkFilePath'), localStorage.getItem('ApkIsInstall')]).toEqual(['""', '0'])
   })
 
   it('opens the version record\'s web page filled, and nothing without one', () => {

@@ -2,6 +2,7 @@
 // buttons, the floating check-in button and the update dialog's two events.
 import { getExpandUrl } from '@/api/home'
 import { isRecord, readReply, text } from '@/api/reply'
+import { encodeUriText } from '@/api/uri-text'
 import { openInSystemBrowser } from '@/platform/browser'
 import { installPackage } from '@/platform/installer'
 import { openPage, replacePage } from '@/platform/pages'
@@ -23,6 +24,7 @@ import {
 import { settings } from '@/settings'
 import { readKey, writeKey } from '@/state/keys'
 import { consentGate } from '@/utils/consent-gate'
+import { storedPackagePath } from '@/utils/downloaded-package'
 import { rewriteQueryPlaceholders } from '@/utils/query-placeholders'
 import { fillUrlTemplate } from '@/utils/url-template'
 
@@ -65,16 +67,20 @@ export async function expandShortLink(address: string): Promise<string | null> {
   }
 }
 
-/** Whether a link may receive the user's identity: an http(s) address on a host the app trusts. */
-export function isTrustedLink(address: string): boolean {
+/** The address as a web (http or https) address, or null for any other scheme or no address. */
+function webUrlOf(address: string): URL | null {
   try {
     const url = new URL(address)
-    if (url.protocol !== 'http:' && url.protocol !== 'https:') return false
-    const host = url.host.toLowerCase()
-    return settings.trustedHosts.some((trusted) => trusted.toLowerCase() === host)
+    return url.protocol === 'http:' || url.protocol === 'https:' ? url : null
   } catch {
-    return false
+    return null
   }
+}
+
+/** Whether a link may receive the user's identity: an http(s) address on a host the app trusts. */
+export function isTrustedLink(address: string): boolean {
+  const host = webUrlOf(address)?.host.toLowerCase()
+  return !!host && settings.trustedHosts.some((trusted) => trusted.toLowerCase() === host)
 }
 
 function openFilled(address: string): void {
@@ -84,13 +90,7 @@ function openFilled(address: string): void {
 
 /** A link that came from outside (a scanned code): filled only for trusted hosts, and only http(s). */
 function openScannedLink(address: string): void {
-  let url: URL
-  try {
-    url = new URL(address)
-  } catch {
-    return
-  }
-  if (url.protocol !== 'http:' && url.protocol !== 'https:') return
+  if (!webUrlOf(address)) return
   if (isTrustedLink(address)) openFilled(address)
   else openInSystemBrowser(address)
 }
@@ -100,13 +100,14 @@ export async function routeFeedItem(item: HomeFeedItem, role: RoleEntry | null):
   const link = text(item.linkUrl) || text(item.url)
   if (link.includes('?')) {
     if (link.includes('LoginCode=')) return startWebSignIn(link)
-    openPage(WEBVIEW_PAGE + '?targetUrl=' + encodeURIComponent(rewriteQueryPlaceholders(link, 1)))
+    openPage(WEBVIEW_PAGE + '?targetUrl=' + encodeUriText(rewriteQueryPlaceholders(link, 1)))
     return
   }
   if (link !== '') {
     if (!isShortLink(link)) return
+    // The expansion is the back end's text: only a web address goes to the system browser.
     const expanded = await expandShortLink(text(item.url) || text(item.linkUrl))
-    if (expanded) openFilled(expanded)
+    if (expanded && webUrlOf(expanded)) openFilled(expanded)
     return
   }
 
@@ -188,7 +189,7 @@ export function openCallCenter(): void {
 
 /** The update dialog's `inspectUpdate`: hands the downloaded package to the installer. */
 export function installDownloadedPackage(): void {
-  const path = text(readKey('ApkFilePath'))
+  const path = storedPackagePath()
   if (path === '') {
     toast('安装包正在下载', { icon: 'warning' })
     return

@@ -199,7 +199,6 @@ describe('role tap', () => {
       'signed-in',
       { Token: 'new-token', user: { token: 'new-token', userID: 'T-ZM' } },
     ],
-    ['success without user', { error: 0 }, 'no-user', { Token: 'old-token', user: undefined }],
     ['error', { error: 1, message: '身份登录失败' }, 'rejected', { Token: 'old-token', user: undefined }],
     ['transport failure', new Error('offline'), 'failed', { Token: 'old-token', user: undefined }],
   ])('%s leaves the storage as the outcome says', async (_, answer, outcome, expected) => {
@@ -225,6 +224,22 @@ describe('role tap', () => {
     }
     if (outcome === 'rejected') expect(ui.toast).toHaveBeenCalledWith('身份登录失败')
     else expect(ui.toast).not.toHaveBeenCalled()
+  })
+
+  // Such a success would reach the home tab with an empty "Token", where every request is refused.
+  it.each([
+    ['no user', { error: 0, message: '成功' }],
+    ['a user without a token', { error: 0, message: '成功', user: { userID: 'T-ZM' } }],
+    ['an empty token', { error: 0, user: { token: '', userID: 'T-ZM' } }],
+    ['a user that is no record', { error: 0, user: 'T-ZM' }],
+  ])('a success with %s is a refused sign-in: nothing stored, the message shown, the choice stays', async (_, answer) => {
+    before()
+    const sent = backEnd({ [ROLE_URL]: [answer], [ALIAS_URL]: [{ error: 0 }] })
+    expect(await chooseRole(chosen, () => {})).toBe('rejected')
+    expect([stored('Token'), stored('user')]).toEqual(['old-token', undefined])
+    expect(ui.toast).toHaveBeenCalledWith('登录失败，请稍后重试')
+    expect(ui.switchTab).not.toHaveBeenCalled()
+    expect(sent).toHaveLength(1)
   })
 
   it('removes the previous role keys in order before storing the chosen role', async () => {

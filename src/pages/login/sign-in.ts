@@ -123,7 +123,15 @@ export function bindPushAlias(role: Pick<RoleEntry, 'userID'>): void {
     .catch(() => {})
 }
 
-export type RoleOutcome = 'signed-in' | 'no-user' | 'rejected' | 'failed'
+export type RoleOutcome = 'signed-in' | 'rejected' | 'failed'
+
+/** The signed-in person of a role sign-in reply: a `user` record with a token, else null. */
+export function signedInUser(reply: unknown): UserRecord | null {
+  const read = readReply(reply)
+  const user = read.ok ? read.reply.user : undefined
+  if (!isRecord(user) || text(user.token) === '') return null
+  return user as UserRecord
+}
 
 /** A tap on a role row of the role choice. */
 export async function chooseRole(role: RoleEntry, busy: (on: boolean) => void): Promise<RoleOutcome> {
@@ -139,21 +147,18 @@ export async function chooseRole(role: RoleEntry, busy: (on: boolean) => void): 
     busy(false)
     return 'failed'
   }
-  const read = readReply(reply)
-  if (read.ok) {
-    const user = read.reply.user
-    if (!isRecord(user)) {
-      busy(false)
-      return 'no-user'
-    }
+  // A success without a person or a token would only lead to a home tab whose every request is refused.
+  const user = signedInUser(reply)
+  if (user) {
     writeKey('Token', text(user.token))
-    writeKey('user', user as UserRecord)
+    writeKey('user', user)
     bindPushAlias(role)
     busy(false)
     switchTab(HOME_TAB)
     return 'signed-in'
   }
   busy(false)
-  toast(replyMessage(reply, SIGN_IN_FAILED))
+  // The message of a success that carries no sign-in says nothing useful ("成功"): ours instead.
+  toast(readReply(reply).ok ? SIGN_IN_FAILED : replyMessage(reply, SIGN_IN_FAILED))
   return 'rejected'
 }

@@ -12,7 +12,12 @@ vi.mock('@/api/launch', () => ({
     return answer instanceof Promise ? answer : answer instanceof Error ? Promise.reject(answer) : Promise.resolve(answer)
   }),
 }))
-vi.mock('@/platform/files', () => ({ downloadFile: vi.fn(() => probe.download()), releaseDownload: vi.fn() }))
+// "blob:package" is the download of this visit.
+vi.mock('@/platform/files', () => ({
+  downloadFile: vi.fn(() => probe.download()),
+  releaseDownload: vi.fn(),
+  downloadedFileExists: (path: string) => path === 'blob:package',
+}))
 vi.mock('@/platform/installer', () => ({ installedVersion: () => probe.installed, installPackage: vi.fn() }))
 vi.mock('@/platform/ui', () => ({ toast: vi.fn() }))
 vi.mock('@/platform/browser', () => ({ openInSystemBrowser: vi.fn() }))

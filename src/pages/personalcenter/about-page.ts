@@ -9,6 +9,7 @@ import { readKey, readKeyOr } from '@/state/keys'
 import { requireRole } from '@/state/role'
 import { checkLatestVersionQuietly, fetchPackage, type PackageOutcome } from '@/utils/check-for-update'
 import { fillUrlTemplate } from '@/utils/url-template'
+import { storedPackagePath } from '@/utils/downloaded-package'
 
 /** The record the page holds: a version record, or the empty record while none is known. */
 export type RecordInHand = Partial<VersionInfo>
@@ -56,7 +57,8 @@ export async function showAbout(view: AboutView): Promise<PackageOutcome | undef
 
 /** `inspectUpdate`: installs the waiting package while an update is known; "安装完成" once it is installed. */
 export function installWaitingPackage(record: RecordInHand, installed: string): void {
-  const path = readKeyOr('ApkFilePath', '')
+  // A package that is gone (a download of an earlier visit) is nothing to install.
+  const path = storedPackagePath()
   if (!updateKnown(record, installed) || path === '') return
   installPackage(path, () => toast('安装完成'))
 }
