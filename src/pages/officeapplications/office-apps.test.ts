@@ -213,6 +213,34 @@ describe('failed loads', () => {
   })
 })
 
+describe('answers without their lists', () => {
+  it.each([
+    ['groups missing', { error: 0 }],
+    ['groups of the wrong kind', { error: 0, GroupList: 'none' }],
+  ])('a success with %s keeps the cached groups, on screen and in storage', async (_name, reply) => {
+    setStorage('recentlyData', [{ ...mine, GroupName: '最近使用', data: [BJPF] }])
+    setStorage('NewapplicationData', [{ ...mine, data: shownGroups }])
+    const { seen, tab } = recordingView()
+    tab.show()
+    probe.groups = [reply]
+    probe.recent = [{ success: true, data: null }]
+    await tab.refresh()
+    expect(seen).toEqual({ recent: { GroupName: '最近使用', data: [BJPF] }, groups: shownGroups, loading: false })
+    expect(getStorage('NewapplicationData')).toEqual([{ ...mine, data: shownGroups }])
+    expect(getStorage('recentlyData')).toEqual([{ ...mine, GroupName: '最近使用', data: [BJPF] }])
+  })
+
+  it('an empty group list is a list: no groups, and an empty entry for the role', async () => {
+    setStorage('NewapplicationData', [{ ...mine, data: shownGroups }])
+    probe.groups = [{ error: 0, GroupList: [] }]
+    probe.recent = [{ success: true, data: [] }]
+    const { seen, tab } = recordingView()
+    await tab.refresh()
+    expect(seen.groups).toEqual([])
+    expect(getStorage('NewapplicationData')).toEqual([{ ...mine, data: [] }])
+  })
+})
+
 describe('reloads', () => {
   it('a cleared search box shows the groups again and reloads both', async () => {
     setStorage('recentlyData', [{ ...mine, GroupName: '最近使用', data: [BJPF] }])

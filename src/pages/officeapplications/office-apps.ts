@@ -3,6 +3,7 @@
 // the address an app opens with in the system browser.
 import { getAppRecord, getAppUser } from '@/api/home'
 import { isRecord, listOf, readReply, text } from '@/api/reply'
+import { namesAppGroups } from '@/pages/index/home-caches'
 import { appGroupsFrom } from '@/pages/index/home-feed'
 import { openInSystemBrowser } from '@/platform/browser'
 import { toast } from '@/platform/ui'
@@ -115,6 +116,8 @@ export function createOfficeTab(view: OfficeView) {
     // A later load (or a show from the cache) owns the group and the cache now.
     if (!current()) return
     const read = readReply(reply, 'success')
+    // A success without its list keeps what the role had.
+    if (read.ok && !Array.isArray(read.data)) return
     if (read.ok) {
       const data = appsIn(read.data)
       writeRoleCache('recentlyData', role, data, { GroupName: RECENT_GROUP_NAME })
@@ -138,6 +141,11 @@ export function createOfficeTab(view: OfficeView) {
     }
     if (!current()) return
     const read = readReply(reply)
+    if (read.ok && !namesAppGroups(read.reply.GroupList)) {
+      // A success that names no groups keeps the cache and what is shown.
+      view.loading(false)
+      return
+    }
     const answered = read.ok ? cachedGroups(appGroupsFrom(read.reply.GroupList)) : []
     // A refusal leaves the role an empty entry, and the other roles their own.
     writeRoleCache('NewapplicationData', role, answered)
