@@ -7,7 +7,7 @@ const FORM = '/pages/index/pagecollection/studentleavepage'
 const top = (page: Page) => page.locator('.page-view:visible')
 const hash = (page: Page) => page.evaluate(() => location.hash)
 const toastText = (page: Page) => page.locator('.van-toast:visible').last().textContent()
-const card = (page: Page, text: string) => top(page).locator('.leave-list__row', { hasText: text })
+const card = (page: Page, text: string) => top(page).locator('.request-list__row', { hasText: text })
 
 /** Opens the app signed in as the role, on the home tab with its feed drawn. */
 async function homeAs(app: AppHarness, loginName: string, role: string): Promise<Page> {
@@ -90,7 +90,7 @@ describe('student leave', () => {
     await confirmModal(page, '同意请假')
     await expect.poll(() => toastText(page)).toBe('同意请假')
     await expect.poll(() => card(page, '赵宇').getByRole('button', { name: '已批' }).isDisabled()).toBe(true)
-    expect(await top(page).locator('.leave-list__row', { hasText: '赵宇' }).count()).toBe(1)
+    expect(await top(page).locator('.request-list__row', { hasText: '赵宇' }).count()).toBe(1)
 
     page = await homeAs(app, 'zhaoyufu', 'P-ZJH')
     await top(page).locator('.feed-row', { hasText: '赵宇的请假申请已通过' }).tap()
@@ -103,19 +103,19 @@ describe('student leave', () => {
     const page = await homeAs(app, 'lixiaoming', 'S-LXM')
     await top(page).locator('.feed-row', { hasText: '请假申请' }).tap()
     await top(page).getByRole('heading', { name: '请假申请' }).waitFor()
-    await expect.poll(() => top(page).locator('.leave-list__row').count()).toBe(3)
-    const waiting = top(page).locator('.leave-list__row', { hasText: '审批中' })
+    await expect.poll(() => top(page).locator('.request-list__row').count()).toBe(3)
+    const waiting = top(page).locator('.request-list__row', { hasText: '审批中' })
     expect(await waiting.count()).toBe(1)
 
     await waiting.getByRole('button', { name: '取消' }).tap()
     await page.locator('.van-dialog', { hasText: '确认要取消请假吗？' }).getByRole('button', { name: '取消' }).tap()
-    expect(await top(page).locator('.leave-list__row', { hasText: '审批中' }).count()).toBe(1)
+    expect(await top(page).locator('.request-list__row', { hasText: '审批中' }).count()).toBe(1)
 
     await waiting.getByRole('button', { name: '取消' }).tap()
     await confirmModal(page, '确认要取消请假吗？')
     await expect.poll(() => toastText(page)).toBe('取消成功')
-    await expect.poll(() => top(page).locator('.leave-list__row', { hasText: '审批中' }).count()).toBe(0)
-    expect(await top(page).locator('.leave-list__row').count()).toBe(3)
+    await expect.poll(() => top(page).locator('.request-list__row', { hasText: '审批中' }).count()).toBe(0)
+    expect(await top(page).locator('.request-list__row').count()).toBe(3)
     expect(await top(page).getByRole('button', { name: '取消' }).count()).toBe(0)
 
     await top(page).getByRole('button', { name: '返回' }).tap()
@@ -126,12 +126,12 @@ describe('student leave', () => {
     const page = await homeAs(app, 'zhangmin', 'T-ZM')
     await top(page).locator('.feed-row', { hasText: '请假审批' }).tap()
     await top(page).getByRole('heading', { name: '请假审批' }).waitFor()
-    const rows = top(page).locator('.leave-list__row')
+    const rows = top(page).locator('.request-list__row')
     await expect.poll(() => rows.count()).toBe(10)
-    expect(await top(page).locator('.leave-list__row', { hasText: '已完成' }).count()).toBe(0)
+    expect(await top(page).locator('.request-list__row', { hasText: '已完成' }).count()).toBe(0)
     expect(await top(page).getByRole('button', { name: '已批' }).first().isDisabled()).toBe(true)
 
-    const scroller = top(page).locator('.leave-list__scroll')
+    const scroller = top(page).locator('.request-list__scroll')
     await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight))
     await expect.poll(() => rows.count()).toBe(11)
     await scroller.evaluate((el) => el.scrollTo(0, 0))

@@ -177,7 +177,8 @@ describe('teacher resource tab', () => {
     const asked: string[] = []
     page.on('request', (request) => request.url().includes('/api/UniAppResource/') && asked.push(request.url()))
     await page.reload()
-    await view(page).locator('.total-page-item').filter({ hasText: '资源' }).tap({ timeout: 10_000 })
+    // The tab bar brings the restarted app back to the tab left; a tap while it switches would miss.
+    await expect.poll(() => page.evaluate(() => location.hash), { timeout: 10_000 }).toBe('#/pages/resourcepage/teacher/index')
     await expect.poll(() => rowNames(page)).toEqual(['《燕子》课件'])
     expect(await lessonTab(page, '燕子').getAttribute('aria-selected')).toBe('true')
     expect(await view(page).getByPlaceholder('输入搜索关键字').inputValue()).toBe('课件')

@@ -313,6 +313,77 @@ export interface PushGroup {
   [field: string]: unknown
 }
 
+// School letters: the recipients the pickers hand to the letter composer, and the attachment draft
+// that the composers share.
+
+/** A unit the role may write to, as the contact search lists it. */
+export interface RecipientUnit {
+  id: string
+  groupName: string
+  [field: string]: unknown
+}
+
+/** A group of a unit: a class ("Cls"), a department ("Dep"), a custom group ("Cus") or a district school ("Dis"). */
+export interface RecipientGroup {
+  id: string
+  groupName: string
+  groupType: string
+  /** The heading under which the groups page lists it. */
+  typeName?: string
+  /** How many persons it holds; 0 or absent means none. */
+  userCount?: number | string
+  /** Added by the pickers: true while the group is chosen. */
+  IsChecked?: boolean
+  [field: string]: unknown
+}
+
+/** A person of a group. */
+export interface RecipientPerson {
+  userID: string
+  employeeName: string
+  userPhoto?: string
+  /** "男", "女" or another value. */
+  genderName?: string
+  /** The heading of the persons page. */
+  departName?: string
+  /** Added by the pickers: true while the person is chosen. */
+  IsChecked?: boolean
+  [field: string]: unknown
+}
+
+/** The groups of one `typeName`, in the order of the reply. */
+export interface RecipientGroupSection {
+  title: string
+  data: RecipientGroup[]
+}
+
+/** Which composer a draft belongs to. */
+export type ComposerKind = 'letter' | 'bulletin' | 'wholeSchool'
+
+/**
+ * The composer's work kept in storage between its instances ("SendSchoolLetter"): its attachments in
+ * the order their uploads finished, and what the user typed and switched, so that a composer opened
+ * anew (as after the recipient pickers) shows them again.
+ */
+export interface AttachmentDraft {
+  composer: ComposerKind
+  files: AttachmentRecord[]
+  content?: string
+  /** The SMS switch. */
+  sms?: boolean
+}
+
+// Attendance corrections: the approvers a request can go to.
+
+/** One approver of a unit's attendance requests, as the approver request lists them. */
+export interface ApproverEntry {
+  userID: string
+  empName: string
+  /** "" when the approver has no photo. */
+  photoPath: string
+  [field: string]: unknown
+}
+
 // Attendance calendar and monthly summary.
 
 /**
@@ -347,6 +418,112 @@ export interface MonthlyStatistics {
   missingCardList?: string[]
   late?: { lateList?: AttendanceSlipEntry[]; totalMinutes?: number | string }
   leaveEarly?: { leaveEarlyList?: AttendanceSlipEntry[]; totalMinutes?: number | string }
+}
+
+// Learning resources for students: the grade shown with its subjects, the grade drawer's choices,
+// the extracurricular topics, and the teachers' push records, points rules and ranking.
+
+/** One subject of a grade, with its lessons. */
+export interface SubjectEntry {
+  subjectName: string
+  subjectCode: string
+  materialCode: string
+  catalogs?: CatalogLesson[]
+  [field: string]: unknown
+}
+
+/** The grade the student resource tab shows. */
+export interface GradeData {
+  gradeName: string
+  gradeAdjustID: string
+  gradeBaseID: string
+  booksCode: string
+  sectionCode: string
+  subjectList?: SubjectEntry[]
+  [field: string]: unknown
+}
+
+/** A choice of the grade drawer, with the page's mark. */
+export interface GradeOption {
+  gradeName: string
+  subjectName: string
+  booksName: string
+  gradeAdjustID: string
+  gradeBaseID: string
+  booksCode: string
+  sectionCode: string
+  subjectCode: string
+  Ischecked?: boolean
+  [field: string]: unknown
+}
+
+export interface TopicCategory {
+  id: string
+  name: string
+  [field: string]: unknown
+}
+
+export interface TopicItem {
+  id: string
+  topicName?: string
+  remark?: string
+  coverPath?: string
+  empName?: string
+  demandNum?: number
+  [field: string]: unknown
+}
+
+export interface TopicChapter {
+  chapterID?: string
+  chapterName?: string
+  rsList?: ResourceItem[]
+  [field: string]: unknown
+}
+
+/** A recipient of a push who has not looked at a resource yet. */
+export interface UnreadUser {
+  userID: string
+  empName: string
+}
+
+export interface PushedResource {
+  id: string
+  fileName?: string
+  obtainIntegral?: number
+  notReadUsers?: UnreadUser[]
+  [field: string]: unknown
+}
+
+/** A push as SearchPushRecords lists it; `percent` arrives as the text of a number. */
+export interface PushRecord {
+  id: string
+  percent?: unknown
+  pushTitle?: string
+  obtainIntegral?: number
+  pushDate?: string
+  pushContent?: string
+  rsList?: PushedResource[]
+  [field: string]: unknown
+}
+
+export interface PointsRules {
+  levels?: { levelScore: unknown; levelName: string }[]
+  rules?: string[]
+}
+
+export interface RankedPerson {
+  Number: number
+  PhotoPath?: string
+  EmpName?: string
+  Score?: number
+  [field: string]: unknown
+}
+
+export interface RankingBoard {
+  no1?: RankedPerson | null
+  no2?: RankedPerson | null
+  no3?: RankedPerson | null
+  Users?: RankedPerson[]
 }
 
 // Assistant messages and the child-data confirmation's progress.

@@ -47,9 +47,10 @@ describe('route table', () => {
     expect([...tabs].sort()).toEqual([...TAB_ROUTES].sort())
   })
 
-  it('shows the frame for a route of the table whose page is not built, and nothing off the table', () => {
+  it('shows the frame for a route of the table whose page is not built, and nothing off the table', async () => {
     for (const { route } of routes) expect(pageLoader(route), route).toBeTypeOf('function')
-    expect(pageLoader('pages/index/index')).not.toBe(unbuiltPage)
+    const { pageModules } = await import('./page-modules')
+    expect(pageModules['./pages/index/index.vue']).toBeTypeOf('function')
     expect(pageLoader('pages/nowhere')).toBeUndefined()
   })
 })

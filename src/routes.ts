@@ -22,16 +22,6 @@ export interface RouteEntry {
 
 type Loader = () => Promise<{ default: Component }>
 
-// Page names carry no hyphen; hyphenated files beside a page are its own controls, not pages.
-// The entry page is not among them: it comes within the entry, which hands it to the page stack.
-const pageModules = import.meta.glob<{ default: Component }>([
-  './pages/**/*.vue',
-  '!./pages/**/*-*.vue',
-  '!./pages/launchPage.vue',
-  './components/webview.vue',
-  './components/file-preview.vue',
-  './components/image-editor.vue',
-])
 
 // [folder, [[name, title], ...]]
 const folders: [string, [string, string][]][] = [
@@ -121,8 +111,13 @@ export function findRoute(url: string): RouteEntry | undefined {
 export const unbuiltPage: Loader = () => import('@/components/page-frame.vue')
 
 /** The page module of a route (the frame alone while its page is not built), or undefined off the table. */
+/** Every page module, fetched on the first navigation: the table of their chunks grows with each page, and
+ * the entry (which only needs the launch page) stays small without it. */
+const loadPageModules = () => import('@/page-modules').then((m) => m.pageModules)
+
 export function pageLoader(route: string): Loader | undefined {
-  return pageModules[`./${route}.vue`] ?? (byRoute.has(route) ? unbuiltPage : undefined)
+  if (!byRoute.has(route)) return undefined
+  return () => loadPageModules().then((modules) => (modules[`./${route}.vue`] ?? unbuiltPage)())
 }
 
 // Routes that the code opens from more than one place.
@@ -154,5 +149,13 @@ export const TEACHER_HOMEWORK_DETAIL_PAGE = '/pages/homework/teacher/homeworkdet
 export const HAND_IN_PAGE = '/pages/homework/student/handhomework'
 export const CORRECTION_REQUEST_PAGE = '/pages/attendance/repaircord'
 
+// The recipient pickers, which open one another anew.
+export const RECIPIENT_UNITS_PAGE = '/pages/index/schoolletter/selectrecipient/selectrecipient'
+export const RECIPIENT_GROUPS_PAGE = '/pages/index/schoolletter/selectrecipient/srgrade'
+export const RECIPIENT_PERSONS_PAGE = '/pages/index/schoolletter/selectrecipient/srpersonnel'
+
 // The personal centre's pages opened from more than one place.
 export const SETUP_PAGE = '/pages/personalcenter/setup'
+
+// Account recovery
+export const PASSWORD_RECOVERY_PAGE = '/pages/login/retrievepassword'

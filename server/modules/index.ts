@@ -17,10 +17,21 @@ import { publicationsModule } from './publications'
 import { resourcesModule } from './resources'
 // Student leave
 import { leaveModule } from './leave'
+// Attendance corrections and their approval; feedback
+import { approvalsModule } from './approvals'
+import { feedbackModule } from './feedback'
 // Class bulletins
 import { bulletinsModule } from './bulletins'
 // Attendance calendar and monthly summary
 import { attendanceCalendarModule } from './attendance-calendar'
+// School letters
+import { lettersModule } from './letters'
+// Student resources, extracurricular topics, push records and the ranking
+import { pushRecordsModule } from './push-records'
+import { studentResourcesModule } from './student-resources'
+// Picture editor and account recovery
+import { accountRecoveryModule } from './account-recovery'
+import { picturesModule } from './pictures'
 // Office applications, assistant messages and the child-data check
 import { assistantModule } from './assistant'
 import { confirmModule } from './confirm'
@@ -38,11 +49,21 @@ modules.push(publicationsModule)
 modules.push(resourcesModule)
 // Student leave
 modules.push(leaveModule)
+// Attendance corrections and their approval; feedback
+modules.push(approvalsModule, feedbackModule)
 // Class bulletins, with their pictures, recordings and video in the demo bucket
 modules.push(bulletinsModule)
+// School letters: the recipient pickers' contact search, the unit's SMS service and the letter send
+modules.push(lettersModule)
 
 // Attendance calendar and monthly summary
 modules.push(attendanceCalendarModule)
+
+// Student resources, extracurricular topics, push records and the ranking
+modules.push(studentResourcesModule, pushRecordsModule)
+
+// Picture editor and account recovery
+modules.push(accountRecoveryModule, picturesModule)
 
 // Office applications, assistant messages and the child-data check
 modules.push(officeModule, assistantModule, confirmModule)

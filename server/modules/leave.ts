@@ -43,7 +43,8 @@ declare module '../world' {
 export const LEAVE_TYPE_NAMES = ['事假', '病假', '上课期间离校'] as const
 
 const pad = (n: number) => String(n).padStart(2, '0')
-function dayFromToday(days: number, now = new Date()): string {
+/** The local date some days from today, "YYYY-MM-DD". */
+export function dayFromToday(days: number, now = new Date()): string {
   const d = new Date(now.getFullYear(), now.getMonth(), now.getDate() + days)
   return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
 }
@@ -124,7 +125,8 @@ function newestFirst(a: LeaveRequest, b: LeaveRequest): number {
   return b.createDate.localeCompare(a.createDate) || Number(b.id.slice(3)) - Number(a.id.slice(3))
 }
 
-function page<T>(rows: T[], fields: Record<string, unknown>): T[] {
+/** The rows of the page that `pageIndex` and `pageSize` ask for (10 a page unless asked otherwise, at most 100). */
+export function page<T>(rows: T[], fields: Record<string, unknown>): T[] {
   const index = Math.max(1, Math.floor(Number(fields.pageIndex)) || 1)
   const size = Math.min(100, Math.max(1, Math.floor(Number(fields.pageSize)) || 10))
   return rows.slice((index - 1) * size, index * size)

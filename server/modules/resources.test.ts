@@ -111,8 +111,8 @@ describe('pushing resources', () => {
     expect(reply).toEqual({ error: 0, message: '推荐成功' })
     const push = resources(client.demo.world).pushes.at(-1)
     expect(push).toMatchObject({ userID: 'T-ZM', unitID: 'U-S1', empName: '张敏', groups: [{ id: 'CA-S1-31', name: '三年级(1)班' }], fileIDs: ['V-1', 'R-3YW2-1-3'], readers: [] })
-    // Two points: behind 周丽's three, level with nobody else above.
-    expect((await client.post(CATALOGUE, {})).data.rank).toBe(2)
+    // Two points a resource: behind 周丽's six and 刘强's five, and level with 吴芳, who pushed first.
+    expect((await client.post(CATALOGUE, {})).data.rank).toBe(4)
   })
 
   it.each([

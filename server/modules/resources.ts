@@ -1,5 +1,6 @@
 // Learning resources: the teacher's catalogue with the ranking, the resources of a lesson, the groups
-// a teacher may push to and the pushes with their readers, and the resource files themselves.
+// a teacher may push to and the pushes with their readers, the points they earn, and the resource
+// files themselves.
 import { readFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
@@ -10,11 +11,18 @@ import { absoluteUrl, fieldsOf, isRecord, paramBody, signedIn, str } from '../ki
 import type { DemoModule } from '../module'
 import { classesHeadedBy, classesTaughtBy, studentsOfClass, type ClassPlace } from '../people'
 import { addSeed, type World } from '../world'
+import { recipientsOf } from './resource-reads'
 import { viewers } from './viewers'
 
 export interface PushedGroup {
   id: string
   name: string
+}
+
+/** A student who has opened one resource of a push. */
+export interface PushRead {
+  userID: string
+  fileID: string
 }
 
 /** One push of resources to groups, with the students of those groups who have opened them. */
@@ -27,7 +35,7 @@ export interface PushRecord {
   groups: PushedGroup[]
   fileIDs: string[]
   pushTime: string
-  readers: string[]
+  readers: PushRead[]
 }
 
 export interface ResourcesWorld {
@@ -42,7 +50,7 @@ declare module '../world' {
   }
 }
 
-const seededPush = (id: string, userID: string, empName: string, group: PushedGroup, fileIDs: string[], pushTime: string, readers: string[]): PushRecord => ({
+const seededPush = (id: string, userID: string, empName: string, group: PushedGroup, fileIDs: string[], pushTime: string, readers: PushRead[]): PushRecord => ({
   id,
   unitID: 'U-S1',
   userID,
@@ -60,7 +68,14 @@ export function seedResourcesWorld(): ResourcesWorld {
     resources: structuredClone(seedResources),
     pushes: [
       seededPush('P-1', 'T-S1-ZL', '周丽', { id: 'CA-S1-11', name: '一年级(1)班' }, ['R-1YW2-1-1', 'R-3YW2-2-1', 'R-3YW2-3-2'], '2026-03-01 09:00:00', []),
-      seededPush('P-2', 'T-LQ', '刘强', { id: 'CA-S1-31', name: '三年级(1)班' }, ['R-3SX2-1-1', 'R-3SX2-1-2'], '2026-03-03 16:10:00', ['S-LXM']),
+      seededPush('P-2', 'T-LQ', '刘强', { id: 'CA-S1-31', name: '三年级(1)班' }, ['R-3SX2-1-1', 'R-3SX2-1-2'], '2026-03-03 16:10:00', [
+        { userID: 'S-LXM', fileID: 'R-3SX2-1-1' },
+      ]),
+      seededPush('P-3', 'T-S1-WF', '吴芳', { id: 'CA-S1-31', name: '三年级(1)班' }, ['R-3YY2-1-1'], '2026-03-04 08:40:00', [
+        { userID: 'S-S1-31-03', fileID: 'R-3YY2-1-1' },
+        { userID: 'S-S1-31-04', fileID: 'R-3YY2-1-1' },
+      ]),
+      seededPush('P-4', 'T-S1-SW', '孙伟', { id: 'CA-S1-12', name: '一年级(2)班' }, ['R-1SX2-1-1'], '2026-03-05 10:15:00', []),
     ],
   }
 }
@@ -73,9 +88,9 @@ export function resources(world: World): ResourcesWorld {
 
 const EXTENSION: Record<SeedResource['kind'], string> = { video: 'mp4', pdf: 'pdf', docx: 'docx', pptx: 'pptx', jpg: 'jpg' }
 
-/** A resource as the lists answer it (`ResourceItem`), with absolute file addresses. */
-export function resourceItem(c: Context, resource: SeedResource) {
-  const file = (extension: string) => absoluteUrl(c, `/files/resource/${resource.id}.${extension}`)
+/** A resource as the lists answer it (`ResourceItem`), with absolute file addresses under `/files/<folder>/`. */
+export function resourceItem(c: Context, resource: SeedResource, folder = 'resource') {
+  const file = (extension: string) => absoluteUrl(c, `/files/${folder}/${resource.id}.${extension}`)
   const cover = resource.kind === 'video' && !resource.withoutCover ? file('svg') : ''
   return {
     id: resource.id,
@@ -111,17 +126,56 @@ const catalogEntry = (b: SeedBook) => ({
   catalogs: b.catalogs,
 })
 
-/** How many resources a teacher has pushed: one point each. */
+export const POINTS_PER_RESOURCE = 2
+export const POINTS_PER_READ = 1
+
+/** The recipients who have opened one resource of a push. */
+export function readersOf(world: World, push: PushRecord, fileID: string): Set<string> {
+  const recipients = new Set(recipientsOf(world, push).map((s) => s.userID))
+  return new Set(push.readers.filter((r) => r.fileID === fileID && recipients.has(r.userID)).map((r) => r.userID))
+}
+
+/** Each pushed resource earns its points, and one more for every recipient who has opened it. */
+export function resourcePoints(world: World, push: PushRecord, fileID: string): number {
+  return POINTS_PER_RESOURCE + POINTS_PER_READ * readersOf(world, push, fileID).size
+}
+
+export function pushPointsOf(world: World, push: PushRecord): number {
+  return push.fileIDs.reduce((sum, fileID) => sum + resourcePoints(world, push, fileID), 0)
+}
+
+/** The points a teacher has earned with every push. */
 export function pushPoints(world: World, userID: string): number {
-  return resources(world).pushes.filter((p) => p.userID === userID).reduce((sum, p) => sum + p.fileIDs.length, 0)
+  return resources(world).pushes.filter((p) => p.userID === userID).reduce((sum, p) => sum + pushPointsOf(world, p), 0)
+}
+
+/** Share of a push's recipients who have opened its resources, over all its resources, 0 to 100. */
+export function readPercent(world: World, push: PushRecord): number {
+  const recipients = recipientsOf(world, push).length
+  if (recipients === 0 || push.fileIDs.length === 0) return 0
+  const reads = push.fileIDs.reduce((sum, fileID) => sum + readersOf(world, push, fileID).size, 0)
+  return Math.round((1000 * reads) / (recipients * push.fileIDs.length)) / 10
+}
+
+export interface RankedTeacher {
+  userID: string
+  empName: string
+  score: number
+}
+
+/** The unit's teachers who have earned points, most first; a tie keeps the order of the first push. */
+export function rankingOf(world: World, unitID: string): RankedTeacher[] {
+  const ranked = new Map<string, RankedTeacher>()
+  for (const push of resources(world).pushes.filter((p) => p.unitID === unitID)) {
+    if (!ranked.has(push.userID)) ranked.set(push.userID, { userID: push.userID, empName: push.empName, score: pushPoints(world, push.userID) })
+  }
+  return [...ranked.values()].filter((t) => t.score > 0).sort((a, b) => b.score - a.score)
 }
 
 /** The teacher's place among the unit's pushing teachers, or "暂无" before a first push. */
 export function teacherRank(world: World, unitID: string, userID: string): number | string {
-  const mine = pushPoints(world, userID)
-  if (mine === 0) return '暂无'
-  const others = new Set(resources(world).pushes.filter((p) => p.unitID === unitID && p.userID !== userID).map((p) => p.userID))
-  return 1 + [...others].filter((other) => pushPoints(world, other) > mine).length
+  const place = rankingOf(world, unitID).findIndex((t) => t.userID === userID)
+  return place < 0 ? '暂无' : place + 1
 }
 
 /** The classes a teacher may push to: those taught or headed, each once. */
@@ -146,7 +200,8 @@ function lessonsNamed(world: World, catalogID: string): Set<string> {
   return new Set()
 }
 
-const pageNumber = (value: unknown, fallback: number, max: number) => {
+/** A page number or size from what the app sent: a whole number from 1, at most `max`. */
+export const pageNumber = (value: unknown, fallback: number, max: number) => {
   const n = Number(value)
   return Number.isInteger(n) && n >= 1 ? Math.min(n, max) : fallback
 }
@@ -159,7 +214,7 @@ const now = () => {
 
 const escape = (text: string) => text.replace(/[&<>"']/g, (ch) => `&#${ch.charCodeAt(0)};`)
 
-function poster(title: string): string {
+export function poster(title: string): string {
   return `<svg xmlns="http://www.w3.org/2000/svg" width="320" height="180" viewBox="0 0 320 180"><rect width="320" height="180" fill="#2f8f6b"/><rect x="24" y="24" width="272" height="132" rx="10" fill="#ffffff" opacity="0.12"/><text x="160" y="98" font-size="20" text-anchor="middle" fill="#fff" font-family="sans-serif">${escape(title)}</text></svg>`
 }
 
@@ -194,6 +249,25 @@ function fileBody(resource: SeedResource, extension: string): Buffer | string | 
   }
 }
 
+/** One page of the resources filed under the lesson (or the unit's lessons) that `courseCatalogID` names. */
+export async function lessonResourcesReply(c: Context, world: World): Promise<Response> {
+  const fields = await fieldsOf(c)
+  const lessons = lessonsNamed(world, str(fields.courseCatalogID))
+  const size = pageNumber(fields.pageSize, 20, 50)
+  const page = pageNumber(fields.pageIndex, 1, 10_000)
+  const rows = resources(world).resources.filter((r) => lessons.has(r.lessonID))
+  return c.json({ error: 0, message: '', data: rows.slice((page - 1) * size, page * size).map((r) => resourceItem(c, r)) })
+}
+
+/** Serves "<id>.<ext>" of a resource that `find` knows: its file, or a video's poster as ".svg". */
+export function resourceFileReply(c: Context, name: string, find: (id: string) => SeedResource | undefined): Response {
+  const [id, extension] = name.split('.') as [string, string]
+  const resource = find(id)
+  const body = resource ? fileBody(resource, extension) : null
+  if (body === null) return c.text('Not Found', 404)
+  return c.body(typeof body === 'string' ? body : new Uint8Array(body), 200, { 'content-type': TYPES[extension]! })
+}
+
 export const resourcesModule: DemoModule = (app, demo) => {
   app.post(
     '/api/UniAppResource/TchMainPageBaseData',
@@ -205,14 +279,7 @@ export const resourcesModule: DemoModule = (app, demo) => {
 
   app.post(
     '/api/UniAppResource/SearchTchMainPageRs',
-    signedIn(demo, async (c, _session, world) => {
-      const fields = await fieldsOf(c)
-      const lessons = lessonsNamed(world, str(fields.courseCatalogID))
-      const size = pageNumber(fields.pageSize, 20, 50)
-      const page = pageNumber(fields.pageIndex, 1, 10_000)
-      const rows = resources(world).resources.filter((r) => lessons.has(r.lessonID))
-      return c.json({ error: 0, message: '', data: rows.slice((page - 1) * size, page * size).map((r) => resourceItem(c, r)) })
-    }),
+    signedIn(demo, (c, _session, world) => lessonResourcesReply(c, world)),
   )
 
   app.post(
@@ -251,13 +318,9 @@ export const resourcesModule: DemoModule = (app, demo) => {
     }),
   )
 
-  app.get('/files/resource/:name{[A-Za-z0-9_-]+\\.[a-z0-9]+}', (c) => {
-    const [id, extension] = c.req.param('name').split('.') as [string, string]
-    const resource = resources(demo.world).resources.find((r) => r.id === id)
-    const body = resource ? fileBody(resource, extension) : null
-    if (body === null) return c.text('Not Found', 404)
-    return c.body(typeof body === 'string' ? body : new Uint8Array(body), 200, { 'content-type': TYPES[extension]! })
-  })
+  app.get('/files/resource/:name{[A-Za-z0-9_-]+\\.[a-z0-9]+}', (c) =>
+    resourceFileReply(c, c.req.param('name'), (id) => resources(demo.world).resources.find((r) => r.id === id)),
+  )
 
   // The related videos of the resource video page name their files here.
   app.get('/files/video/:name{[A-Za-z0-9_-]+\\.mp4}', (c) => {

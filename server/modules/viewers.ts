@@ -3,6 +3,7 @@
 import { randomBytes } from 'node:crypto'
 import { absoluteUrl, fieldsOf, signedIn, str } from '../kit'
 import type { DemoModule } from '../module'
+import { noteResourceOpened } from './resource-reads'
 import { addSeed, type World } from '../world'
 
 export interface DemoVideo {
@@ -145,6 +146,8 @@ export const viewersModule: DemoModule = (app, demo) => {
       const type = str(fields.type)
       // The unit is the caller's own, whatever the body names.
       const unitID = session.role.unitID
+      // The page asks this for the resource it plays: the student has opened it.
+      noteResourceOpened(world, session.role, id)
       const rows = world.viewers.videos
         .filter((v) => v.unitID === unitID && v.type === type && v.id !== id)
         .map((v) => ({ ...v, filePath: absoluteUrl(c, v.filePath), filePreview: absoluteUrl(c, v.filePreview) }))

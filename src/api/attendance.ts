@@ -1,5 +1,5 @@
 // Attendance: check-in and its day's record, and the approvals.
-import type { ApiResponse, AttendanceConfig, AttendanceDayEntry, DayPunchRecord, MonthlyStatistics } from '@/records'
+import type { ApiResponse, ApproverEntry, AttachmentRecord, AttendanceConfig, AttendanceDayEntry, DayPunchRecord, ListedFile, MonthlyStatistics } from '@/records'
 import { endpoint } from './request'
 
 export interface ApprovalListFields {
@@ -12,9 +12,55 @@ export interface ApprovalListFields {
   pageSize: number
 }
 
-export const searchApprovalList = endpoint<ApprovalListFields, ApiResponse<Record<string, unknown>[]>>('/api/UniAppOfficeWork/SearchApprovalList', 'POST')
+export const searchApprovalList = endpoint<ApprovalListFields, ApiResponse<ApprovalListItem[]>>('/api/UniAppOfficeWork/SearchApprovalList', 'POST')
 /** `state` 1 approves, 2 rejects. */
 export const checkAttendance = endpoint<{ id: string; userID: string; state: number }>('/api/UniAppOfficeWork/CheckAttendance', 'POST')
+
+/** 0 waiting, 1 passed, 2 rejected. */
+export type ApprovalStateCode = 0 | 1 | 2
+
+/** One row of either approval list. */
+export interface ApprovalListItem {
+  id?: string
+  createDate?: string
+  /** Markup in the list to review, plain text in the own list. */
+  title?: string
+  /** An `ApprovalStateCode`, as a number or its digits. */
+  state?: number | string
+  /** The request's reason. */
+  content?: string
+  /** The request's pictures (list to review). */
+  rsList?: ListedFile[]
+  /** The approver (own list). */
+  adminEmpName?: string
+  /** The punch to correct, as text (own list). */
+  time?: string
+  [field: string]: unknown
+}
+
+/** A correction of one punch of one day, sent as JSON text in `paramJson`. */
+export interface CorrectionRequest {
+  id: string
+  userID: string
+  adminUserID: string
+  submitType: 0
+  time: ''
+  type: 1
+  files: AttachmentRecord[]
+  /** "YYYY-MM-DD". */
+  date: string
+  unitID: string
+  reason: string
+  /** 0 for today, 1 for an earlier day. */
+  isHistory: 0 | 1
+  /** 0 the sign-in, 1 the sign-out. */
+  attType: 0 | 1
+}
+
+/** The approvers of the unit's attendance requests, the default one first, in `userList`. */
+export const getAttendanceApprovers = endpoint<{ unitID: string }, ApiResponse & { userList?: ApproverEntry[] }>('/api/UniAppOfficeWork/GetAttendanceApprovers', 'POST')
+export const submitAttApproval = endpoint<{ paramJson: string }>('/api/UniAppOfficeWork/SubmitAttApproval', 'POST')
+export const deleteApproval = endpoint<{ id: string }>('/api/UniAppOfficeWork/DeleteApproval', 'POST')
 
 // Check-in.
 export interface RoleFields {

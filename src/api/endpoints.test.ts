@@ -48,6 +48,7 @@ const table: [string, string, 'GET' | 'POST', string][] = [
   ['signIn', 'aliasSet', 'POST', '/api/UniPushService/AliasSet'],
   ['signIn', 'getVerificationCode', 'GET', '/api/ApiLoginSys/GetVerificationCode'],
   ['signIn', 'qrLoginAuthorize', 'POST', '/api/ApiLoginApi/QRLoginAuthorize'],
+  ['signIn', 'forgetPassWord', 'POST', '/api/ApiLoginSys/ForgetPassWord'],
   ['launch', 'getAdUrl', 'POST', '/api/UniAppSysten/GetAdUrl'],
   ['launch', 'GetAndroidVersion3', 'GET', '/api/ApiLoginApi/GetAndroidVersion3'],
   ['home', 'searchSMMainPage', 'POST', '/api/UniAppHomePage/SearchSMMainPage'],
@@ -95,11 +96,32 @@ table.push(
   ['leave', 'cancelLeave', 'POST', '/api/UniAppOfficeWork/CancelLeave'],
   ['leave', 'agreeLeave', 'POST', '/api/UniAppOfficeWork/AgreeLeave'],
 )
+// Attendance corrections and their approval
+table.push(
+  ['attendance', 'getAttendanceApprovers', 'POST', '/api/UniAppOfficeWork/GetAttendanceApprovers'],
+  ['attendance', 'submitAttApproval', 'POST', '/api/UniAppOfficeWork/SubmitAttApproval'],
+  ['attendance', 'deleteApproval', 'POST', '/api/UniAppOfficeWork/DeleteApproval'],
+)
+// Student resources, extracurricular topics, push records and the ranking
+table.push(
+  ['resources', 'stuMainPageDefaultData', 'POST', '/api/UniAppResource/StuMainPageDefaultData'],
+  ['resources', 'searchStuMainPageRs', 'POST', '/api/UniAppResource/SearchStuMainPageRs'],
+  ['resources', 'searchGradeData', 'POST', '/api/UniAppResource/SearchGradeData'],
+  ['resources', 'searchSubjectCataLog', 'POST', '/api/UniAppResource/SearchSubjectCataLog'],
+  ['resources', 'getSptCategory', 'GET', '/api/UniAppResource/GetSptCategory'],
+  ['resources', 'searchSptTopicList', 'POST', '/api/UniAppResource/SearchSptTopicList'],
+  ['resources', 'searchSptResource', 'POST', '/api/UniAppResource/SearchSptResource'],
+  ['resources', 'searchPushRecords', 'POST', '/api/UniAppResource/SearchPushRecords'],
+  ['resources', 'getRules', 'GET', '/api/SystemApi/GetRules'],
+  ['resources', 'getRankList', 'GET', '/api/SystemApi/GetRankList'],
+)
 // Class bulletins
 table.push(
   ['bulletins', 'searchTchClassNotice', 'POST', '/api/UniAppHomePage/SearchTchClassNotice'],
   ['bulletins', 'searchStuClassNotice', 'POST', '/api/UniAppHomePage/SearchStuClassNotice'],
 )
+// The letter composer
+table.push(['letters', 'sendLetter', 'POST', '/api/UniAppHomePage/SendNotice2'])
 
 /** The wrappers that several pages share, by the names they are known by. */
 const SHARED = [

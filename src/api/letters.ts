@@ -13,3 +13,5 @@ export const searchContacts = endpoint<{ userID: string; unitID: string; id: str
 )
 /** `data` 0: the unit cannot send SMS. */
 export const getSMSPortUnitByUnitID = endpoint<{ unitID: string }, ApiResponse<number>>('/api/UniAppHomePage/GetSMSPortUnitByUnitID', 'Post')
+/** The letter composer's send: the letter as JSON text in `paramJson`; `error` 0 when it went out. */
+export const sendLetter = endpoint<{ paramJson: string }, ApiResponse>('/api/UniAppHomePage/SendNotice2', 'Post')

@@ -30,3 +30,6 @@ export const loginSysByEncry = endpoint<RoleStepFields, ApiResponse & { user?: U
 export const aliasSet = endpoint<{ Cid: string; Alias: string }>('/api/UniPushService/AliasSet', 'POST')
 export const getVerificationCode = endpoint<{ phone: string; type: number }>('/api/ApiLoginSys/GetVerificationCode', 'GET')
 export const qrLoginAuthorize = endpoint<{ UserID: string; loginCode: string; phoneType: number }>('/api/ApiLoginApi/QRLoginAuthorize', 'POST')
+
+// Account recovery
+export const forgetPassWord = endpoint<{ passWord: string; loginName: string; verificationCode: string }>('/api/ApiLoginSys/ForgetPassWord', 'POST')

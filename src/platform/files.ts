@@ -19,14 +19,19 @@ export async function downloadFile(url: string, timeoutMs = DOWNLOAD_TIMEOUT_MS)
   const timer = setTimeout(() => abort.abort(new Error(`download timed out after ${timeoutMs} ms`)), timeoutMs)
   try {
     const reply = await fetch(url, { signal: abort.signal })
-    const blob = await reply.blob()
-    const tempFilePath = URL.createObjectURL(blob)
-    downloaded.set(tempFilePath, blob)
+    const tempFilePath = keepTempFile(await reply.blob())
     const contentType = (reply.headers.get('content-type') ?? '').split(';')[0]!.trim().toLowerCase()
     return { statusCode: reply.status, tempFilePath, contentType }
   } finally {
     clearTimeout(timer)
   }
+}
+
+/** Keeps a file made on the device (an exported picture, say) as a temporary file; its local address. */
+export function keepTempFile(blob: Blob): string {
+  const tempFilePath = URL.createObjectURL(blob)
+  downloaded.set(tempFilePath, blob)
+  return tempFilePath
 }
 
 /**

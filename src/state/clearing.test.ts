@@ -31,6 +31,9 @@ const account: Record<string, unknown> = {
   receiveletterItem: { sendUserID: 'B-WJG' },
   loginCode: 'web-code',
   editedImagePath: 'blob:x',
+  srunitID: 'U-S1',
+  srgradeitem: { id: 'CA-S1-31', groupType: 'Cls' },
+  srgradelist: [{ userID: 'T-ZM', unitID: 'U-S1', srunitID: 'U-S1', data: [] }],
   // What outlives a sign-out.
   theme: 'dark',
   ElderlyMode: 'oldPage',
@@ -72,7 +75,7 @@ describe('clearing lists', () => {
       'recentlyData', 'infohomepage', 'resourceActiveIndex', 'resourceCurrentIndex', 'teacherCurrentIndex', 'resoutceUserInfo',
       'selectUnitItem', 'selectCatalogData', 'newteacherdata',
     ])
-    for (const draft of ['selectUserData', 'selectgradetData', 'SendSchoolLetter', 'patriarchItem', 'NewGradeData', 'SturesoutceData', 'receiveletterItem', 'loginCode', 'editedImagePath']) {
+    for (const draft of ['selectUserData', 'selectgradetData', 'SendSchoolLetter', 'patriarchItem', 'NewGradeData', 'SturesoutceData', 'receiveletterItem', 'loginCode', 'editedImagePath', 'srunitID', 'srgradeitem', 'srgradelist']) {
       expect(getStorage(draft), draft).toBe('')
     }
     expect(left()).toEqual([
@@ -85,6 +88,8 @@ describe('clearing lists', () => {
     clearForRoleSwitch()
     expect(removed).toEqual([
       'SelectedData', 'CustomizeMenu', 'NewapplicationData', 'AppUserList', 'recentlyData', 'user', 'resoutceUserInfo', 'selectUnitItem', 'selectCatalogData',
+      // The student resource tab's grade and list belong to the role that chose them.
+      'NewGradeData', 'SturesoutceData', 'resourceActiveIndex', 'resourceCurrentIndex',
     ])
     expect(getStorage('Token')).toBe('t-1')
     expect(getStorage('tokenkey')).toBe('k-1')

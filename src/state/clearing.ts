@@ -18,7 +18,13 @@ export type ClearedKey = StorageKey | FeatureKey
 export const ROLE_CHOICE_KEYS: readonly ClearedKey[] = ['SelectedData', 'CustomizeMenu', 'NewapplicationData', 'AppUserList', 'recentlyData', 'user']
 
 /** Per-role data that a feature keeps and that must not pass from one role to another. */
-export const ROLE_DATA_KEYS: readonly ClearedKey[] = []
+export const ROLE_DATA_KEYS: readonly ClearedKey[] = [
+  // The student resource tab's grade, positions and list: the next role starts from its own grade.
+  'NewGradeData',
+  'SturesoutceData',
+  'resourceActiveIndex',
+  'resourceCurrentIndex',
+]
 
 /** What a successful role switch removes before it stores the new role. */
 export const ROLE_SWITCH_KEYS: readonly ClearedKey[] = [
@@ -48,6 +54,10 @@ export const ACCOUNT_DATA_KEYS: readonly ClearedKey[] = [
   'editedImagePath',
   'editingSourcePath',
   'editingReplyItemId',
+  // The recipient pickers' hand-overs, and the groups they fetched for the account's roles.
+  'srunitID',
+  'srgradeitem',
+  'srgradelist',
 ]
 
 /**

@@ -2,6 +2,8 @@
 import { isRecord } from '@/api/reply'
 import { getStorage, removeStorage, setStorage } from '@/platform/storage'
 import type {
+  AttachmentDraft,
+  AttachmentRecord,
   ChildDataRecord,
   ConsentFlags,
   CustomizeMenuItem,
@@ -10,6 +12,9 @@ import type {
   OfficeApp,
   OfficeAppGroup,
   PushSelection,
+  RecipientGroup,
+  RecipientGroupSection,
+  RecipientPerson,
   ResourceItem,
   RoleCacheEntry,
   RoleEntry,
@@ -19,6 +24,8 @@ import type {
   UserRecord,
   VersionInfo,
 } from '@/records'
+// Student resources and extracurricular topics
+import type { GradeData, TopicItem } from '@/records'
 
 export interface StorageKeys {
   Token: string
@@ -76,6 +83,33 @@ export interface StorageKeys {
   resourceTeacherInfo: RoleCacheEntry<TeacherCatalogue>[]
   /** The resources a teacher picked to push. */
   selectedFiles: PushSelection
+
+  // School letters
+  /** The persons chosen one by one, in the order chosen. */
+  selectUserData: RecipientPerson[]
+  /** The groups chosen whole, in the order chosen. */
+  selectgradetData: RecipientGroup[]
+  /** The unit whose groups the groups page lists. */
+  srunitID: string
+  /** The group whose persons the persons page lists. */
+  srgradeitem: RecipientGroup
+  /** The groups page's cache: each role's sections, per unit opened. */
+  srgradelist: (RoleCacheEntry<RecipientGroupSection[]> & { srunitID?: string })[]
+  /** The composers' draft; a bare list is the attachments alone, as earlier versions stored them. */
+  SendSchoolLetter: AttachmentDraft | AttachmentRecord[]
+  // Attendance approvals
+  /** The class attendance notice; nothing in the app writes it. */
+  cenor: { content?: string; [field: string]: unknown }
+
+  // Student resources and extracurricular topics
+  /** The grade the student resource tab shows, with its subjects. */
+  NewGradeData: GradeData
+  /** The resources of the student tab's catalogue as last loaded, every page of them. */
+  SturesoutceData: ResourceItem[]
+  /** The `id` of the topic category last chosen (not a position, whatever its name says). */
+  extracurricularActuveIndex: string
+  /** The topic handed from the topic list to its page. */
+  extracurriculardetail: TopicItem
 }
 
 export type StorageKey = keyof StorageKeys

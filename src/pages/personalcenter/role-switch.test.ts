@@ -120,6 +120,7 @@ describe('role switch', () => {
       '+mutilRoleList',
       '+tabbarIndex',
       '-SelectedData', '-CustomizeMenu', '-NewapplicationData', '-AppUserList', '-recentlyData', '-user', '-resoutceUserInfo', '-selectUnitItem', '-selectCatalogData',
+      '-NewGradeData', '-SturesoutceData', '-resourceActiveIndex', '-resourceCurrentIndex',
       '+SelectedData', '+Token', '+user',
     ])
   })

@@ -20,6 +20,12 @@ export function isVideoFormat(format: unknown): boolean {
 }
 
 export const VIDEO_ICON = '/static/image/filetype/video.png'
+/** Before a teacher's name on resource and topic rows. */
+export const TEACHER_NAME_ICON = '/static/image/resource/teacher.png'
+/** Before the learner count. */
+export const EYE_ICON = '/static/image/resource/eye.png'
+/** A person without a photo. */
+export const DEFAULT_AVATAR = '/static/image/portrait/avatar6.png'
 export const PLAY_PICTURE = '/static/image/resourceicon/bofang.png'
 
 const DOCUMENT_ICONS: [string[], string][] = [

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { createRelatedLoader, relatedOf, releaseDate } from './resource-detail'
+import { createRelatedLoader, isPlainFile, relatedOf, releaseDate } from './resource-detail'
 
 describe('resource video page rules', () => {
   it.each([
@@ -36,5 +36,18 @@ describe('related videos of each show', () => {
   it('keeps the list when no reply comes', async () => {
     const load = createRelatedLoader(() => Promise.reject(new Error('offline')))
     await expect(load({ id: 'V-1' }, role)).resolves.toBeNull()
+  })
+})
+
+describe('a file handed over', () => {
+  it.each([
+    ['mp4', false],
+    ['.MP4', false],
+    [undefined, false],
+    ['', false],
+    ['pdf', true],
+    ['.docx', true],
+  ])('of format %j is opened as a file: %s', (format, plain) => {
+    expect(isPlainFile({ id: 'F', format })).toBe(plain)
   })
 })

@@ -3,6 +3,15 @@ import { listOf, readReply, text } from '@/api/reply'
 import { searchRelatedVideo } from '@/api/resources'
 import type { ResourceItem, RoleEntry } from '@/records'
 import { createLatestGuard } from '@/utils/latest-only'
+import { isVideoFormat } from '@/pages/resourcepage/resource-formats'
+
+/**
+ * A file handed over that is no video (an extracurricular outline hands every file over as it
+ * comes) shows as a file to open instead of a player that cannot play it.
+ */
+export function isPlainFile(resource: ResourceItem): boolean {
+  return text(resource.format) !== '' && !isVideoFormat(resource.format)
+}
 
 /** The date of a release time "YYYY-MM-DD hh:mm:ss": the text before the first blank. */
 export function releaseDate(releaseTime: unknown): string {
