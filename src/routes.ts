@@ -159,3 +159,6 @@ export const SETUP_PAGE = '/pages/personalcenter/setup'
 
 // Account recovery
 export const PASSWORD_RECOVERY_PAGE = '/pages/login/retrievepassword'
+
+// The sent letters, which their detail opens anew.
+export const SENT_LETTERS_PAGE = '/pages/index/schoolletter/myschoolletter/index'

@@ -32,6 +32,8 @@ import { studentResourcesModule } from './student-resources'
 // Picture editor and account recovery
 import { accountRecoveryModule } from './account-recovery'
 import { picturesModule } from './pictures'
+// Sent letters with their read receipts, received letters and the letter thread
+import { letterMailModule } from './letters'
 // Office applications, assistant messages and the child-data check
 import { assistantModule } from './assistant'
 import { confirmModule } from './confirm'
@@ -64,6 +66,9 @@ modules.push(studentResourcesModule, pushRecordsModule)
 
 // Picture editor and account recovery
 modules.push(accountRecoveryModule, picturesModule)
+
+// Sent letters with their read receipts and reminders, received letters, school notices and the letter thread
+modules.push(letterMailModule)
 
 // Office applications, assistant messages and the child-data check
 modules.push(officeModule, assistantModule, confirmModule)

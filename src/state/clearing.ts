@@ -58,6 +58,8 @@ export const ACCOUNT_DATA_KEYS: readonly ClearedKey[] = [
   'srunitID',
   'srgradeitem',
   'srgradelist',
+  // The sent letter the receipts page was showing.
+  'schoolLetterID',
 ]
 
 /**

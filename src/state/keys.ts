@@ -110,6 +110,10 @@ export interface StorageKeys {
   extracurricularActuveIndex: string
   /** The topic handed from the topic list to its page. */
   extracurriculardetail: TopicItem
+
+  // Sent letters
+  /** The id of the sent letter whose receipts the detail shows, as the sent box gave it. */
+  schoolLetterID: string | number
 }
 
 export type StorageKey = keyof StorageKeys
