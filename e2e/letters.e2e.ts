@@ -76,7 +76,7 @@ describe('a school letter', () => {
 
     await top(page).locator('.letter__recipients').tap()
     await shows(page, 'pages/index/schoolletter/selectrecipient/selectrecipient')
-    expect(await top(page).locator('.units__heading').textContent()).toContain('单位(2)')
+    await expect.poll(() => top(page).locator('.units__heading').textContent()).toContain('单位(2)')
     await openUnit(page, '第一实验小学')
     await top(page).locator('.groups__heading', { hasText: '班级(3)' }).waitFor()
     await mark(page, '三年级(1)班').tap()

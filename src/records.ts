@@ -526,6 +526,77 @@ export interface RankingBoard {
   Users?: RankedPerson[]
 }
 
+// Address book: the records its lists show and hand to the contact pages.
+
+/** 1 male, 2 female; anything else is unknown. */
+export type GenderCode = number | string
+
+/** One unit of a bureau's district. `randomNum` (1-3) is the app's own: the colour of its logo placeholder. */
+export interface AreaUnit {
+  ID: string
+  FullName: string
+  LogoUrl?: string
+  ClassNum?: number | string
+  randomNum?: number
+  [field: string]: unknown
+}
+
+/** One member of a contact group; `Initial` holds the upper-case initials of the name. */
+export interface GroupMember {
+  ID?: string
+  EmpName?: string
+  Gender?: GenderCode
+  PhotoPath?: string
+  Mobile?: string
+  Initial?: string
+  [field: string]: unknown
+}
+
+/** A role's own contact group. */
+export interface ContactGroup {
+  ID?: string
+  GroupName?: string
+  UserCount?: number | string
+  CustomGroupUserdata?: GroupMember[]
+  [field: string]: unknown
+}
+
+/**
+ * What a contact row shows and hands to the contact card: the app's own fields (`name`, `post`,
+ * `department`, `phone`) for the lists it maps, or the back end's record as it came (a class's
+ * teachers and guardians for students and parents).
+ */
+export interface ContactEntry {
+  name?: string
+  post?: string
+  department?: string
+  DeptName?: string
+  phone?: string
+  Initial?: string
+  RelationName?: string
+  Relation?: string
+  Gender?: GenderCode
+  PhotoPath?: string
+  EmpName?: string
+  StudentName?: string
+  CourseName?: string
+  Mobile?: string
+  [field: string]: unknown
+}
+
+/** The class address book of a student or a parent: the class's teachers and one row per guardian. */
+export interface ClassAddressBook {
+  teacherData?: ContactEntry[]
+  studentData?: ContactEntry[]
+}
+
+/** One class of a teacher; `ifclassteacher` marks the classes the teacher heads. */
+export interface ClassEntry {
+  ID: string
+  ClassAdjustName: string
+  ifclassteacher: boolean
+}
+
 // Assistant messages and the child-data confirmation's progress.
 
 /** One message of the assistant list. */

@@ -162,3 +162,9 @@ export const PASSWORD_RECOVERY_PAGE = '/pages/login/retrievepassword'
 
 // The sent letters, which their detail opens anew.
 export const SENT_LETTERS_PAGE = '/pages/index/schoolletter/myschoolletter/index'
+
+// The address book and its contact pages, opened from more than one place.
+export const ADDRESS_BOOK_PAGE = '/pages/personalcenter/addressbook/addressbook'
+export const CONTACT_CARD_PAGE = '/pages/personalcenter/addressbook/addressbookhome/addressbookuserdetails'
+export const GROUP_MEMBERS_PAGE = '/pages/personalcenter/addressbook/addressbookhome/addressbookhome'
+export const UNIT_STAFF_PAGE = '/pages/personalcenter/addressbook/addressbookstation/addressbookstationlist'

@@ -34,6 +34,8 @@ import { accountRecoveryModule } from './account-recovery'
 import { picturesModule } from './pictures'
 // Sent letters with their read receipts, received letters and the letter thread
 import { letterMailModule } from './letters'
+// Address book
+import { contactsModule } from './contacts'
 // Office applications, assistant messages and the child-data check
 import { assistantModule } from './assistant'
 import { confirmModule } from './confirm'
@@ -69,6 +71,8 @@ modules.push(accountRecoveryModule, picturesModule)
 
 // Sent letters with their read receipts and reminders, received letters, school notices and the letter thread
 modules.push(letterMailModule)
+// Address book
+modules.push(contactsModule)
 
 // Office applications, assistant messages and the child-data check
 modules.push(officeModule, assistantModule, confirmModule)

@@ -18,6 +18,8 @@ import * as viewers from './viewers'
 import * as leave from './leave'
 // Sent letters, their receipts, and the letter thread
 import * as letterBoxes from './letter-boxes'
+// Address book
+import * as contacts from './contacts'
 
 const areas: Record<string, Record<string, unknown>> = { attendance, feedback, home, homework, launch, letters, resources, signIn, upload, viewers }
 // School publications
@@ -28,6 +30,8 @@ areas.leave = leave
 areas.bulletins = bulletins
 // Sent letters, their receipts, and the letter thread
 areas.letterBoxes = letterBoxes
+// Address book
+areas.contacts = contacts
 // Office applications, assistant messages and the child-data check
 areas.office = office
 
@@ -99,6 +103,14 @@ table.push(
   ['leave', 'searchStuLeaveRecordsForTeacher', 'POST', '/api/UniAppOfficeWork/SearchStuLeaveRecordsForTeacher'],
   ['leave', 'cancelLeave', 'POST', '/api/UniAppOfficeWork/CancelLeave'],
   ['leave', 'agreeLeave', 'POST', '/api/UniAppOfficeWork/AgreeLeave'],
+  // Address book
+  ['contacts', 'getUnitData', 'POST', '/api/UniAppMy/GetUnitData'],
+  ['contacts', 'getContact', 'POST', '/api/UniAppMy/GetContact'],
+  ['contacts', 'getCustomGroup', 'POST', '/api/UniAppMy/GetCustomGroup'],
+  ['contacts', 'getAddressByUserID', 'GET', '/api/UniAppMy/GetAddressByUserID'],
+  ['contacts', 'getCourseClassAdjustByUserID', 'POST', '/api/UniAppMy/GetCourseClassAdjustByUserID'],
+  ['contacts', 'getContactByClassAdjustID', 'POST', '/api/UniAppMy/GetContactByClassAdjustID'],
+  ['contacts', 'getAddressByUnitID', 'POST', '/api/UniAppMy/GetAddressByUnitID'],
 )
 // Attendance corrections and their approval
 table.push(

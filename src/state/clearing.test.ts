@@ -106,3 +106,25 @@ describe('clearing lists', () => {
     expect(left()).toEqual(['privacyPromptAccepted'])
   })
 })
+
+describe('sign-out and the address book', () => {
+  it('lets go of the district and unit lists and the contacts handed over, and keeps the caches read per role only', () => {
+    const teacherEntry = [{ userID: 'T-ZM', unitID: 'U-S1', data: [{ name: '周丽', phone: '13900001101' }] }]
+    const stored: Record<string, unknown> = {
+      allAreaData: [{ userID: 'B-WJG', unitID: 'U-BUREAU', data: [{ ID: 'U-S1', FullName: '第一实验小学' }] }],
+      UnitstaffData: [{ userID: 'B-WJG', unitID: 'U-BUREAU', data: [{ name: '李芳', phone: '13900003101' }] }],
+      userdetailsitem: { name: '李芳', phone: '13900003101' },
+      returnroute: '/pages/personalcenter/addressbook/addressbook',
+      groupmembersitem: { GroupName: '局办公室' },
+      bookstationlist: [{ name: '陈静', phone: '13800000004' }],
+      selsectID: 'CA-S1-31',
+      schoolcontacts: teacherEntry,
+    }
+    for (const [key, value] of Object.entries(stored)) setStorage(key, value)
+    clearForSignOut()
+    for (const key of ['allAreaData', 'UnitstaffData', 'userdetailsitem', 'returnroute', 'groupmembersitem', 'bookstationlist', 'selsectID']) {
+      expect(getStorage(key), key).toBe('')
+    }
+    expect(getStorage('schoolcontacts')).toEqual(teacherEntry)
+  })
+})

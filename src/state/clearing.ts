@@ -60,6 +60,14 @@ export const ACCOUNT_DATA_KEYS: readonly ClearedKey[] = [
   'srgradelist',
   // The sent letter the receipts page was showing.
   'schoolLetterID',
+  // Address book: names and mobile numbers of the district, the unit and the contact handed over
+  'allAreaData',
+  'UnitstaffData',
+  'userdetailsitem',
+  'returnroute',
+  'groupmembersitem',
+  'bookstationlist',
+  'selsectID',
 ]
 
 /**

@@ -26,6 +26,8 @@ import type {
 } from '@/records'
 // Student resources and extracurricular topics
 import type { GradeData, TopicItem } from '@/records'
+// Address book
+import type { AreaUnit, ClassAddressBook, ContactEntry, ContactGroup } from '@/records'
 
 export interface StorageKeys {
   Token: string
@@ -114,6 +116,28 @@ export interface StorageKeys {
   // Sent letters
   /** The id of the sent letter whose receipts the detail shows, as the sent box gave it. */
   schoolLetterID: string | number
+
+  // Address book
+  /** Each bureau role's district units, with the colours the app drew for them. */
+  allAreaData: RoleCacheEntry<AreaUnit[]>[]
+  /** Each bureau role's own unit staff. */
+  UnitstaffData: RoleCacheEntry<ContactEntry[]>[]
+  /** Each role's contact groups. */
+  CustomGroupdata: RoleCacheEntry<ContactGroup[]>[]
+  /** Each student or parent role's class address book. */
+  studentlist: RoleCacheEntry<ClassAddressBook>[]
+  /** Each teacher role's school staff. */
+  schoolcontacts: RoleCacheEntry<ContactEntry[]>[]
+  /** The class shown on the teacher's home-school tab. */
+  selsectID: string
+  /** The contact handed to the contact card. */
+  userdetailsitem: ContactEntry
+  /** Where the contact card goes back to. */
+  returnroute: string
+  /** The group handed to the group members page. */
+  groupmembersitem: ContactGroup
+  /** The unit staff page's list as loaded. */
+  bookstationlist: ContactEntry[]
 }
 
 export type StorageKey = keyof StorageKeys
