@@ -1,7 +1,7 @@
 import type { Locator, Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
 import { bulletins } from '../server/modules/bulletins'
-import { signedInAs, useApp, type AppHarness } from './harness'
+import { scrollToEnd, signedInAs, useApp, type AppHarness } from './harness'
 
 const BULLETINS = 'pages/index/classbulletin/index'
 const top = (page: Page) => page.locator('.page-view:visible')
@@ -20,17 +20,6 @@ async function openFromHome(app: AppHarness, loginName: string, role: string): P
   await page.locator(`.page-view[data-route="${BULLETINS}"]`).waitFor()
   await expect.poll(() => top(page).locator('.bulletin').count()).toBeGreaterThan(0)
   return page
-}
-
-/** Scrolls the list to its top and, once that has been seen, to its end, as a finger would. */
-async function scrollToEnd(page: Page) {
-  await top(page).evaluate(async (view) => {
-    const frame = () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)))
-    view.scrollTo(0, 0)
-    await frame()
-    view.scrollTo(0, view.scrollHeight)
-    await frame()
-  })
 }
 
 describe('class bulletins', () => {

@@ -15,9 +15,9 @@ describe('display settings on the pages', () => {
       .evaluate((el, name) => getComputedStyle(el)[name], property)
 
   it.each([
-    ['the white theme in default print', {}, 'rgb(255, 255, 255)', '13px', '16px'],
-    ['the dark theme in large print', { theme: 'dark', ElderlyMode: 'oldPage' }, 'rgb(17, 17, 17)', '17px', '19px'],
-  ])('shows %s on the home tab and on a tab page', async (_name, settings, background, rowText, title) => {
+    ['the white theme in default print', {}, 'rgb(255, 255, 255)', '13px', 'rgb(245, 246, 248)', '17px'],
+    ['the dark theme in large print', { theme: 'dark', ElderlyMode: 'oldPage' }, 'rgb(17, 17, 17)', '17px', 'rgb(17, 17, 17)', '21px'],
+  ])('shows %s on the home tab and on a tab page', async (_name, settings, background, rowText, tabBackground, title) => {
     const page = await app.launch({ ...signedInAs(app.server.demo.world, 'zhangmin', 'T-ZM').storage, ...settings })
     await expect.poll(() => top(page).locator('.feed-row').count()).toBeGreaterThan(3)
     expect(await style(page, '.home', 'backgroundColor')).toBe(background)
@@ -25,9 +25,10 @@ describe('display settings on the pages', () => {
 
     await top(page).getByRole('tab', { name: '作业' }).tap()
     await expect.poll(() => page.evaluate(() => location.hash)).toBe('#/pages/homework/teacher/index')
-    await expect.poll(() => top(page).locator('.nav-bar-title').textContent()).toBe('教师作业列表')
-    expect(await style(page, '.page-frame', 'backgroundColor')).toBe(background)
-    expect(await style(page, '.nav-bar-title', 'fontSize')).toBe(title)
+    await expect.poll(() => top(page).locator('.homework-row').count()).toBeGreaterThan(3)
+    expect(await style(page, '.homework-tab', 'backgroundColor')).toBe(tabBackground)
+    expect(await style(page, '.homework-tab__title', 'fontSize')).toBe(title)
+    expect(await style(page, '.homework-row__content', 'fontSize')).toBe(rowText)
     // A tab page has the tab bar instead of a back item.
     expect(await top(page).getByRole('button', { name: '返回' }).count()).toBe(0)
   })

@@ -124,6 +124,17 @@ export async function pageEvents(page: Page): Promise<string[]> {
   )
 }
 
+/** Scrolls the page shown to its top and then to its end, so that a list's end is reached anew. */
+export async function scrollToEnd(page: Page): Promise<void> {
+  await page.locator('.page-view:visible').evaluate(async (view) => {
+    const frame = () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)))
+    view.scrollTo(0, 0)
+    await frame()
+    view.scrollTo(0, view.scrollHeight)
+    await frame()
+  })
+}
+
 /**
  * Storage as a finished sign-in leaves it, with a live session in the world: the role is picked by
  * its userID or by its position in the account's role list.

@@ -191,8 +191,17 @@ describe('personal centre', () => {
     expect(await stored(page, 'ElderlyMode')).toBe('oldPage')
     await poll(() => selectedTab(page)).toEqual(['首页'])
 
+    // Where each tab leads: the bar marks a tap at once, the page follows once its code has arrived.
+    const routes: Record<string, string> = {
+      首页: '#/pages/index/index',
+      办公应用: '#/pages/officeapplications/index',
+      作业: '#/pages/homework/teacher/index',
+      资源: '#/pages/resourcepage/teacher/index',
+      我的: '#/pages/personalcenter/index',
+    }
     for (const text of tabs) {
       await tab(page, text).click()
+      await poll(() => hash(page)).toBe(routes[text])
       await poll(() => selectedTab(page)).toEqual([text])
       const look = await pageLook(page)
       expect(isDark(look.background), `${text} is dark: ${look.background}`).toBe(true)

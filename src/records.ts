@@ -190,6 +190,31 @@ export interface ChildDataRecord {
   [field: string]: unknown
 }
 
+// Assistant messages and the child-data confirmation's progress.
+
+/** One message of the assistant list. */
+export interface AssistantMessage {
+  id: string
+  typeName?: string
+  content?: string
+  /** Shown as the back end writes it. */
+  createDate?: string
+  linkUrl?: string
+  url?: string
+}
+
+/** One child of a confirmation's progress list. */
+export interface ConfirmProgressRow {
+  userID: string
+  empName?: string
+  photo?: string
+  /** 1 male, 2 female. */
+  Gender?: number | string
+  /** 1 confirmed, 0 not yet. */
+  stateType?: number | string
+  stateText?: string
+}
+
 // Attendance check-in: the unit's geofence and shifts, and the day's punches.
 
 /** One shift of the day, as SearchConfig lists it. Times of day are texts "HH:mm". */
@@ -597,27 +622,127 @@ export interface ClassEntry {
   ifclassteacher: boolean
 }
 
-// Assistant messages and the child-data confirmation's progress.
+// Homework: the lists, a homework's details with its students or the user's hand-ins, and files.
 
-/** One message of the assistant list. */
-export interface AssistantMessage {
-  id: string
-  typeName?: string
-  content?: string
-  /** Shown as the back end writes it. */
-  createDate?: string
-  linkUrl?: string
-  url?: string
+/** One homework as the lists give it (`data` of SearchHomeWorkList); numbers may come as numeric texts. */
+export interface HomeworkListItem {
+  id: string | number
+  /** "YYYY-MM-DD hh:mm:ss"; its date part chooses the day group. */
+  sendTime?: string
+  courseName?: string
+  className?: string
+  homeworkContent?: string
+  hasAttachment?: boolean
+  /** Student side: 1 once the teacher has reviewed the hand-in. */
+  isApproved?: number | string
+  /** Student side: above 0 once handed in. */
+  isComplete?: number | string
+  /** Student side: 0 while unread. */
+  isRead?: number | string
+  /** Student side: above 0 opens the details instead of the hand-in; teacher side: students who finished. */
+  finishHandCount?: number | string
+  /** Teacher side: students it went to. */
+  handCount?: number | string
+  /** Added by the pages from `courseName`. */
+  courseEnglish?: string
+  courseimg?: string
+  /** Added by the teacher tab: `handCount` − `finishHandCount`. */
+  Unfinished?: number
+  [field: string]: unknown
 }
 
-/** One child of a confirmation's progress list. */
-export interface ConfirmProgressRow {
+/** One day of a homework list. */
+export interface HomeworkDateGroup<T = HomeworkListItem> {
+  /** The date text. */
+  name: string
+  data: T[]
+  /** Student tab only: the short weekday name, such as "周一". */
+  week?: string
+}
+
+/** A flat list that belongs to one role ("newteacherdata", "newhomeworkfile"). */
+export interface RoleFlatList<T> {
+  userID: string
+  unitID: string
+  data: T[]
+}
+
+/** One student a homework went to (`userList` of the teacher's details). */
+export interface HomeworkRecipient {
+  id?: string | number
+  noticeID?: string | number
   userID: string
   empName?: string
-  photo?: string
-  /** 1 male, 2 female. */
-  Gender?: number | string
-  /** 1 confirmed, 0 not yet. */
-  stateType?: number | string
-  stateText?: string
+  photoPath?: string
+  /** 1 male; any other value the second default picture. */
+  gender?: number | string
+  isComplete?: boolean | number | string
+  finishDate?: string
+  identity?: string
+  /** 1 offers "提醒"; 0 has been reminded. */
+  isReceived?: number | string
+  [field: string]: unknown
+}
+
+/** One hand-in as the back end lists it (`fdList`). */
+export interface HomeworkSubmission {
+  id: string | number
+  createDate?: string
+  stuFdRsList?: ListedFile[]
+  /** The teacher's comment text. */
+  comments?: string
+  commentRs?: ListedFile[]
+  /** Added by the pages: count − position, so the first entry has the highest number. */
+  serial?: number
+  /** Added by the pages: the date part of `createDate`. */
+  finishDate?: string
+  [field: string]: unknown
+}
+
+/** One homework as SearchHomeWorkDetail gives it, with what the pages add. */
+export interface HomeworkDetail {
+  id?: string | number
+  courseName?: string
+  gradeName?: string
+  className?: string
+  teacherName?: string
+  sendTime?: string
+  homeworkContentText?: string
+  rsList?: ListedFile[]
+  /** Teacher side. */
+  userList?: HomeworkRecipient[]
+  /** Student and parent side. */
+  fdList?: HomeworkSubmission[]
+  week?: string
+  courseEnglish?: string
+  courseimg?: string
+  Completed?: HomeworkRecipient[]
+  Unfinished?: HomeworkRecipient[]
+  [field: string]: unknown
+}
+
+/** One file of a teacher's homework, as SearchAllHomeworkResource lists it. */
+export interface HomeworkFileItem {
+  id: string | number
+  /** "YYYY-MM-DD": the day group. */
+  date?: string
+  path?: string
+  fileName?: string
+  format?: string
+  countSize?: string | number
+  /** The teacher who attached it. */
+  empName?: string
+  filePreview?: string
+  /** Added by the page: the full weekday name of `date`. */
+  weekCNName?: string
+  [field: string]: unknown
+}
+
+/** One push of study resources to a student's class (`data` of SearchStudyResource). */
+export interface StudyResourceEntry {
+  id?: string | number
+  /** The teacher, shown under each resource. */
+  empName?: string
+  rsList?: ResourceItem[]
+  [field: string]: unknown
 }

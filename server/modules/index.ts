@@ -36,6 +36,8 @@ import { picturesModule } from './pictures'
 import { letterMailModule } from './letters'
 // Address book
 import { contactsModule } from './contacts'
+// Homework lists, details, reminders, attachments and the students' study resources
+import { homeworkModule } from './homework'
 // Office applications, assistant messages and the child-data check
 import { assistantModule } from './assistant'
 import { confirmModule } from './confirm'
@@ -73,6 +75,9 @@ modules.push(accountRecoveryModule, picturesModule)
 modules.push(letterMailModule)
 // Address book
 modules.push(contactsModule)
+
+// Homework lists, details, reminders, attachments and the students' study resources
+modules.push(homeworkModule)
 
 // Office applications, assistant messages and the child-data check
 modules.push(officeModule, assistantModule, confirmModule)

@@ -148,6 +148,13 @@ table.push(
   ['letterBoxes', 'replyNotice', 'POST', '/api/UniAppHomePage/ReplyNotice'],
   ['letterBoxes', 'deleteReply', 'POST', '/api/UniAppHomePage/DeleteReply'],
 )
+// Homework tabs, details and attachments
+table.push(
+  ['homework', 'deleteHomeWork', 'POST', '/api/UniAppHomeWork/DeleteHomeWork'],
+  ['homework', 'onekeyRemind', 'POST', '/api/UniAppHomeWork/OnekeyRemind'],
+  ['homework', 'searchAllHomeworkResource', 'POST', '/api/UniAppHomeWork/SearchAllHomeworkResource'],
+  ['homework', 'searchStudyResource', 'POST', '/api/UniAppResource/SearchStudyResource'],
+)
 
 /** The wrappers that several pages share, by the names they are known by. */
 const SHARED = [

@@ -68,6 +68,9 @@ export const ACCOUNT_DATA_KEYS: readonly ClearedKey[] = [
   'groupmembersitem',
   'bookstationlist',
   'selsectID',
+  // Homework hand-overs
+  'studenthomeworkdetails',
+  'homeWorkPlayFile',
 ]
 
 /**

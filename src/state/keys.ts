@@ -9,6 +9,11 @@ import type {
   CustomizeMenuItem,
   ElderlyMode,
   HomeFeedItem,
+  HomeworkDateGroup,
+  HomeworkFileItem,
+  HomeworkListItem,
+  HomeworkRecipient,
+  ListedFile,
   OfficeApp,
   OfficeAppGroup,
   PushSelection,
@@ -18,6 +23,7 @@ import type {
   ResourceItem,
   RoleCacheEntry,
   RoleEntry,
+  RoleFlatList,
   SchoolPublication,
   TeacherCatalogue,
   Theme,
@@ -67,7 +73,8 @@ export interface StorageKeys {
   editingSourcePath: string
   editingReplyItemId: string
   phoneValue: string
-  newteacherdata: unknown
+  /** The homework a teacher role has loaded, flat, for that one role. */
+  newteacherdata: RoleFlatList<HomeworkListItem>
   resourceActiveIndex: unknown
   resourceCurrentIndex: unknown
   teacherCurrentIndex: unknown
@@ -138,6 +145,19 @@ export interface StorageKeys {
   groupmembersitem: ContactGroup
   /** The unit staff page's list as loaded. */
   bookstationlist: ContactEntry[]
+  // Homework
+  /** Each teacher role's grouped homework list. */
+  AllHomeWork: RoleCacheEntry<HomeworkDateGroup[]>[]
+  /** Each student or parent role's grouped homework list. */
+  StudentAllHomeWork: RoleCacheEntry<HomeworkDateGroup[]>[]
+  /** What the student tab loaded since it was last shown. */
+  newstudentdata: HomeworkListItem[]
+  /** The attachments a teacher role has loaded, flat, for that one role. */
+  newhomeworkfile: RoleFlatList<HomeworkFileItem>
+  /** The completed student whose hand-ins the teacher opens. */
+  studenthomeworkdetails: HomeworkRecipient
+  /** A homework video handed to the homework video page. */
+  homeWorkPlayFile: ListedFile
 }
 
 export type StorageKey = keyof StorageKeys
