@@ -746,3 +746,117 @@ export interface StudyResourceEntry {
   rsList?: ResourceItem[]
   [field: string]: unknown
 }
+
+// Moments: the class circle's posts with their media, likes and comments, the filter choices, the
+// publishing ranges, and the files and record the composer sends.
+
+/** One like of a moment. */
+export interface MomentPraise {
+  memoryBgUrl?: string
+  photoPath?: string
+  praiseName?: string
+  userID?: string
+  [field: string]: unknown
+}
+
+/** One comment of a moment; `toEmpName` is "" on a comment on the moment itself, else the name answered. */
+export interface MomentComment {
+  id: string
+  employeeName?: string
+  /** May be "". */
+  employeePhoto?: string
+  /** YYYY-MM-DD hh:mm:ss */
+  createDate?: string
+  feedback?: string
+  toEmpName?: string
+  [field: string]: unknown
+}
+
+/** One moment as the back end lists it in `dtMemory`, with the fields the pages add. */
+export interface MomentRecord {
+  id: string
+  userID?: string
+  /** Sent back as `groupID` with a like or a comment. */
+  groupid?: string
+  /** The author's name as the feed shows it. */
+  employeeName?: string
+  /** The author's name as the detail page shows it. */
+  empName?: string
+  employeePhoto?: string
+  /** YYYY-MM-DD hh:mm:ss */
+  createDate?: string
+  memoryContent?: string
+  location?: string
+  /** Of each medium the pages read only `coverPath` and `format`. */
+  dtMemoryResource?: ListedFile[]
+  /** 0: the viewer has not liked it. */
+  isPraise?: number
+  praiseCount?: number
+  dtMemoryPraise?: MomentPraise[]
+  dtMemoryComment?: MomentComment[]
+  // Added by the pages.
+  timeDisplay?: string
+  timeDate?: string
+  dtMemoryCommentNum?: number
+  releaseDate?: string
+  releaseMouth?: number
+  [field: string]: unknown
+}
+
+/** The `data` of a feed reply: the moments and the viewer's own header. */
+export interface MomentFeedData {
+  dtMemory?: MomentRecord[]
+  totalCount?: number
+  empName?: string
+  photoPath?: string
+  memoryBgUrl?: string
+  userID?: string
+  [field: string]: unknown
+}
+
+/** A filter choice: `type` "tag" is a label, any other type a scope. */
+export interface MomentSelectItem {
+  id: string
+  type: string
+  name: string
+  Ischecked?: boolean
+  [field: string]: unknown
+}
+
+/** One uploaded file of a moment: the moments form of `AttachmentRecord`, fields in this order. */
+export interface MomentFile {
+  fileName: string
+  filePath: string
+  fileFormat: string
+  fileSize: number
+  md5code: string
+  sortCode: number
+  timeLength: ''
+  width: number
+  height: number
+}
+
+/** One visibility range; `check` 1 marks the chosen one (the back end marks its default). */
+export interface PublishRangeItem {
+  id: string
+  name: string
+  description?: string
+  check?: number
+  [field: string]: unknown
+}
+
+/** What SendMemory receives as JSON text in `paramJson`, fields in this order. */
+export interface MomentSubmission {
+  unitID: string
+  userID: string
+  content: string
+  faEmpName: string
+  faRelation: ''
+  faUserID: string
+  labelID: string
+  labelName: string
+  location: string
+  memoryType: 1
+  rangeid: string
+  resourceFiles: MomentFile[]
+}

@@ -168,3 +168,7 @@ export const ADDRESS_BOOK_PAGE = '/pages/personalcenter/addressbook/addressbook'
 export const CONTACT_CARD_PAGE = '/pages/personalcenter/addressbook/addressbookhome/addressbookuserdetails'
 export const GROUP_MEMBERS_PAGE = '/pages/personalcenter/addressbook/addressbookhome/addressbookhome'
 export const UNIT_STAFF_PAGE = '/pages/personalcenter/addressbook/addressbookstation/addressbookstationlist'
+// The moments pages opened from more than one place.
+export const MOMENTS_COMPOSER_PAGE = '/pages/personalcenter/friendcircle/releasemoments'
+/** Opened with the query `id`, the author's userID. */
+export const MOMENTS_AUTHOR_PAGE = '/pages/personalcenter/friendcircle/mymoments'

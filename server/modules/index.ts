@@ -79,5 +79,11 @@ modules.push(contactsModule)
 // Homework lists, details, reminders, attachments and the students' study resources
 modules.push(homeworkModule)
 
+// Moments: the class circle's feed, likes, comments, one author's timeline and the publish, and the
+// AMap reverse geocoding that names the place of a moment
+import { amapModule } from './amap'
+import { momentsModule } from './moments'
+modules.push(momentsModule, amapModule)
+
 // Office applications, assistant messages and the child-data check
 modules.push(officeModule, assistantModule, confirmModule)

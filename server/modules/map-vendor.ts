@@ -11,7 +11,7 @@ export const DEMO_MAP_VENDOR_KEY = 'demo-map-key'
 /** How far from a unit's geofence centre a position still gets that unit's street address. */
 export const SEEDED_AREA_METRES = 3000
 
-function metresBetween(a: { latitude: number; longitude: number }, b: { latitude: number; longitude: number }): number {
+export function metresBetween(a: { latitude: number; longitude: number }, b: { latitude: number; longitude: number }): number {
   const rad = (d: number) => (d * Math.PI) / 180
   const h = Math.sin(rad(a.latitude - b.latitude) / 2) ** 2 + Math.cos(rad(a.latitude)) * Math.cos(rad(b.latitude)) * Math.sin(rad(a.longitude - b.longitude) / 2) ** 2
   return 2 * Math.asin(Math.sqrt(h)) * 6378137

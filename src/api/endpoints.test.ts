@@ -20,6 +20,8 @@ import * as leave from './leave'
 import * as letterBoxes from './letter-boxes'
 // Address book
 import * as contacts from './contacts'
+// Moments
+import * as moments from './moments'
 
 const areas: Record<string, Record<string, unknown>> = { attendance, feedback, home, homework, launch, letters, resources, signIn, upload, viewers }
 // School publications
@@ -32,6 +34,8 @@ areas.bulletins = bulletins
 areas.letterBoxes = letterBoxes
 // Address book
 areas.contacts = contacts
+// Moments
+areas.moments = moments
 // Office applications, assistant messages and the child-data check
 areas.office = office
 
@@ -156,6 +160,17 @@ table.push(
   ['homework', 'searchStudyResource', 'POST', '/api/UniAppResource/SearchStudyResource'],
 )
 
+// Moments
+table.push(
+  ['moments', 'mySelectItem', 'POST', '/api/UniAppMemoryGroup/MySelectItem'],
+  ['moments', 'searchMemory', 'POST', '/api/UniAppMemoryGroup/SearchMemory'],
+  ['moments', 'memoryPraise', 'POST', '/api/UniAppMemoryGroup/MemoryPraise'],
+  ['moments', 'memoryFeedBack', 'POST', '/api/UniAppMemoryGroup/MemoryFeedBack'],
+  ['moments', 'delMemory', 'POST', '/api/UniAppMemoryGroup/DelMemory'],
+  ['moments', 'searchMyMemory', 'POST', '/api/UniAppMemoryGroup/SearchMyMemory'],
+  ['moments', 'publishRange', 'POST', '/api/UniAppMemoryGroup/PublishRange'],
+  ['moments', 'sendMemory', 'POST', '/api/UniAppMemoryGroup/SendMemory'],
+)
 /** The wrappers that several pages share, by the names they are known by. */
 const SHARED = [
   'loginSysByEncry', 'getVerificationCode', 'feedBack', 'GetAndroidVersion3', 'searchApprovalList', 'checkAttendance',

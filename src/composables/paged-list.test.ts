@@ -302,6 +302,25 @@ describe('a list kept between visits', () => {
     expect(ids(view.rows).slice(-1)).toEqual([30])
   })
 
+  it('asks the first page next when the restored rows fill no whole page, showing none of them twice', async () => {
+    const { server, view, list } = listOver(15, { key: (row) => row.id })
+    // The first page, whose fifth row was deleted since: the back end's first page now ends at 11.
+    const afterDelete = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => ({ id: from + i })).filter((r) => r.id !== 5)
+    list.restore({ rows: afterDelete(1, 10), page: 0, more: true, total: 15 })
+    const first = list.loadMore()
+    await flush()
+    await server.answer({ ok: true, rows: afterDelete(1, 11), total: 14 })
+    await first
+    expect(server.asked).toEqual([1])
+    expect(ids(view.rows)).toEqual([1, 2, 3, 4, 6, 7, 8, 9, 10, 11])
+    const second = list.loadMore()
+    await flush()
+    await server.answer({ ok: true, rows: afterDelete(12, 15), total: 14 })
+    await second
+    expect(server.asked).toEqual([1, 2])
+    expect(view.state).toBe('done')
+  })
+
   it('asks a failed page again after a restore instead of going back to the first', async () => {
     const { server, view, list } = listOver(45, { hasMore: 'short-page' })
     list.restore({ rows: server.pageRows(1).concat(server.pageRows(2)), page: 2, more: true })

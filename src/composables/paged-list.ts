@@ -72,7 +72,7 @@ export interface PagedListView<T> {
 /** What a page keeps of its list between visits, to show it again as it was. */
 export interface KeptList<T> {
   rows: T[]
-  /** The last page whose rows the list holds. */
+  /** The last page whose rows the list holds; the page before the first when they fill none whole. */
   page: number
   /** Whether a further page may exist. */
   more: boolean
@@ -217,7 +217,8 @@ export function createPagedList<T>(options: PagedListOptions<T>, view: PagedList
       loading = false
       lastPage = []
       const rows = Array.isArray(kept.rows) ? [...kept.rows] : []
-      settled = Number.isInteger(kept.page) && kept.page >= first ? kept.page : first
+      // A page before the first says the rows make up no whole page yet: the next load asks the first again.
+      settled = Number.isInteger(kept.page) && kept.page >= first - 1 ? kept.page : first
       keptMore = kept.more === true
       view.rows = rows
       view.page = settled

@@ -34,6 +34,7 @@ const account: Record<string, unknown> = {
   srunitID: 'U-S1',
   srgradeitem: { id: 'CA-S1-31', groupType: 'Cls' },
   srgradelist: [{ userID: 'T-ZM', unitID: 'U-S1', srunitID: 'U-S1', data: [] }],
+  releaseMomentsFile: [{ fileName: 'CG2026-12-30-9-5-4-1-abc.jpg' }],
   // What outlives a sign-out.
   theme: 'dark',
   ElderlyMode: 'oldPage',
@@ -49,6 +50,12 @@ const account: Record<string, unknown> = {
   SearchSMMainData: [{ userID: 'T-ZM', unitID: 'U-S1', data: [] }],
   firmData: [{ userID: 'P-ZM', unitID: 'U-S1', data: {} }],
   privacyPromptAccepted: true,
+  // The moments feed's per-role caches and filter choices outlive a sign-out too.
+  AllMemoryList: [{ userID: 'P-ZJH', unitID: 'U-S1', data: { dtMemory: [] } }],
+  otherID: [{ userID: 'P-ZJH', unitID: 'U-S1', data: '1,mine' }],
+  labelID: [{ userID: 'P-ZJH', unitID: 'U-S1', data: 'L-ACT' }],
+  labelSelectItem: { userID: 'P-ZJH', unitID: 'U-S1', data: [] },
+  MyLabelSelectItem: [],
 }
 
 let removed: string[]
@@ -75,12 +82,13 @@ describe('clearing lists', () => {
       'recentlyData', 'infohomepage', 'resourceActiveIndex', 'resourceCurrentIndex', 'teacherCurrentIndex', 'resoutceUserInfo',
       'selectUnitItem', 'selectCatalogData', 'newteacherdata',
     ])
-    for (const draft of ['selectUserData', 'selectgradetData', 'SendSchoolLetter', 'patriarchItem', 'NewGradeData', 'SturesoutceData', 'receiveletterItem', 'loginCode', 'editedImagePath', 'srunitID', 'srgradeitem', 'srgradelist']) {
+    for (const draft of ['selectUserData', 'selectgradetData', 'SendSchoolLetter', 'patriarchItem', 'NewGradeData', 'SturesoutceData', 'receiveletterItem', 'loginCode', 'editedImagePath', 'srunitID', 'srgradeitem', 'srgradelist', 'releaseMomentsFile']) {
       expect(getStorage(draft), draft).toBe('')
     }
     expect(left()).toEqual([
       'theme', 'ElderlyMode', 'Purview', 'tabbarIndex', 'UPnews', 'ApkFilePath', 'ApkNewVersionNo', 'ApkIsInstall', 'loginName',
-      'currentValue', 'clientid', 'SearchSMMainData', 'firmData', 'privacyPromptAccepted',
+      'currentValue', 'clientid', 'SearchSMMainData', 'firmData', 'privacyPromptAccepted', 'AllMemoryList', 'otherID', 'labelID',
+      'labelSelectItem', 'MyLabelSelectItem',
     ])
   })
 

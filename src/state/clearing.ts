@@ -71,6 +71,8 @@ export const ACCOUNT_DATA_KEYS: readonly ClearedKey[] = [
   // Homework hand-overs
   'studenthomeworkdetails',
   'homeWorkPlayFile',
+  // The moments composer's uploaded files: the next account must not publish them as its own.
+  'releaseMomentsFile',
 ]
 
 /**

@@ -34,6 +34,8 @@ import type {
 import type { GradeData, TopicItem } from '@/records'
 // Address book
 import type { AreaUnit, ClassAddressBook, ContactEntry, ContactGroup } from '@/records'
+// Moments
+import type { MomentFeedData, MomentFile, MomentSelectItem } from '@/records'
 
 export interface StorageKeys {
   Token: string
@@ -158,6 +160,20 @@ export interface StorageKeys {
   studenthomeworkdetails: HomeworkRecipient
   /** A homework video handed to the homework video page. */
   homeWorkPlayFile: ListedFile
+
+  // Moments
+  /** Each role's feed: the header of its first load and every moment loaded since. */
+  AllMemoryList: RoleCacheEntry<MomentFeedData>[]
+  /** Each role's scope: its `id`, a comma and its `type` ("3,myclass"). */
+  otherID: RoleCacheEntry<string>[]
+  /** Each role's label `id`, "" for none. */
+  labelID: RoleCacheEntry<string>[]
+  /** The filter choices with the role they were fetched for. */
+  labelSelectItem: { userID: string; unitID: string; data: MomentSelectItem[] }
+  /** The same choices, bare, for the filter page and the composer. */
+  MyLabelSelectItem: MomentSelectItem[]
+  /** The composer's draft: the files uploaded for the next moment. */
+  releaseMomentsFile: MomentFile[]
 }
 
 export type StorageKey = keyof StorageKeys

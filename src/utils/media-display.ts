@@ -73,10 +73,10 @@ export function pictureThumbnail(address: string, size: ThumbnailSize, offStore:
   return `${address}?x-oss-process=image/resize,limit_0,m_fill,w_${size.width},h_${size.height}/quality,q_100`
 }
 
-/** A JPEG of the frame at 7 s, or "" (no snapshot) for an address off the object store. */
-export function videoSnapshot(address: string, size: ThumbnailSize): string {
+/** A JPEG of the frame at `atMs` (7 s unless a page says otherwise), or "" (no snapshot) for an address off the object store. */
+export function videoSnapshot(address: string, size: ThumbnailSize, atMs = 7000): string {
   if (!isObjectStoreAddress(address)) return ''
-  return `${address}?x-oss-process=video/snapshot,t_7000,f_jpg,w_${size.width},h_${size.height}`
+  return `${address}?x-oss-process=video/snapshot,t_${atMs},f_jpg,w_${size.width},h_${size.height}`
 }
 
 /**

@@ -108,6 +108,14 @@ describe('the signed form for one upload', () => {
     for (const key of keys) expect(key).toMatch(/^CG20250307090504-[a-z0-9]{8}\/uniapp\.jpg$/)
   })
 
+  it('puts a suffix before the extension in the plain form', async () => {
+    storeAnswering(200)
+    const uploader = createUploader({ now: () => CLOCK, randomToken: () => 'tok' })
+    await uploader.prepareUpload('U-S1')
+    const record = await uploader.objectStoreUpload(picture('clip.MP4'), '张敏CG', 10, '', 0, 0, { stamp: 'moment', keyForm: 'plain', keySuffix: '一', extension: 'unchanged' })
+    expect(record.fileName).toBe('张敏CG2025-03-07-9-5-4-tok一.MP4')
+  })
+
   it('puts the pick position right after the stamp and follows the page variants', async () => {
     storeAnswering(200)
     const uploader = createUploader({ now: () => CLOCK, randomToken: () => 'tok' })
@@ -147,6 +155,8 @@ describe('the key stamp', () => {
     [new Date(2025, 11, 31, 23, 59, 59), 'short', '20251231235959'],
     [new Date(2025, 0, 1, 0, 0, 0), 'short', '20250101000'],
     [new Date(2025, 2, 7, 9, 5, 4), 'day', '20250307'],
+    [new Date(2025, 2, 7, 9, 5, 4), 'moment', '2025-03-07-9-5-4'],
+    [new Date(2025, 11, 31, 23, 59, 0), 'moment', '2025-12-31-23-59-0'],
   ] as const)('%s in the %s form is %s', (date, form, stamp) => {
     expect(uploadKeyStamp(date, form)).toBe(stamp)
   })

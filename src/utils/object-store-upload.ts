@@ -35,7 +35,8 @@ export class UploadRefusedError extends Error {
 /** A local file: a picked File, a Blob, or an address (a Blob address or a path) to fetch it from. */
 export type UploadSource = Blob | string
 
-export type StampForm = 'padded' | 'short' | 'day'
+/** `moment`: the moments pages' own form, "2025-03-07-9-5-4". */
+export type StampForm = 'padded' | 'short' | 'day' | 'moment'
 export type ExtensionRule = 'lowerCase' | 'unchanged' | 'pngWhenNone'
 /** `nextInList`: list length + 1; `listLength`: the length before appending; `pickPosition`: from 1. */
 export type SortCodeRule = 'nextInList' | 'listLength' | 'pickPosition' | number
@@ -44,6 +45,8 @@ export interface UploadOptions {
   stamp?: StampForm
   /** The file's 1-based position in its pick; goes into the key right after the stamp. */
   pickIndex?: number
+  /** Text the key carries right before its extension's part ("/uniapp." or "."). */
+  keySuffix?: string
   /** `plain` drops the "/uniapp." part: prefix + stamp + unique part + "." + extension. */
   keyForm?: 'uniapp' | 'plain'
   extension?: ExtensionRule
@@ -62,6 +65,9 @@ const pad2 = (n: number) => String(n).padStart(2, '0')
 export function uploadKeyStamp(date: Date, form: StampForm = 'padded'): string {
   const day = `${date.getFullYear()}${pad2(date.getMonth() + 1)}${pad2(date.getDate())}`
   if (form === 'day') return day
+  if (form === 'moment') {
+    return [date.getFullYear(), pad2(date.getMonth() + 1), pad2(date.getDate()), date.getHours(), date.getMinutes(), date.getSeconds()].join('-')
+  }
   if (form === 'short') return `${day}${date.getHours()}${date.getMinutes()}${date.getSeconds()}`
   return `${day}${pad2(date.getHours())}${pad2(date.getMinutes())}${pad2(date.getSeconds())}`
 }
@@ -277,7 +283,7 @@ export function createUploader(deps: UploaderDeps = {}): Uploader {
       const blob = await blobOf(file)
       const name = fileNameOf(file)
       const extension = extensionOf(name, options.extension ?? 'lowerCase', blob.type)
-      const unique = `${options.pickIndex ?? ''}-${token()}`
+      const unique = `${options.pickIndex ?? ''}-${token()}${options.keySuffix ?? ''}`
       const key = objectKey(prefix, uploadKeyStamp(moment, options.stamp ?? 'padded'), unique, extension, options.keyForm)
 
       const policy = base64OfText(policyDocument(moment))

@@ -95,8 +95,8 @@ export async function uploadPictures(frame: UploadFrame, count = 9): Promise<Att
   )
 }
 
-/** One video of at most 60 s, compressed at medium quality, uploaded with prefix "SP". */
-export async function uploadVideo(frame: UploadFrame, maxDuration = 60): Promise<AttachmentRecord | null> {
+/** One video of at most 60 s, compressed at medium quality, uploaded with prefix "SP" unless the page names another. */
+export async function uploadVideo(frame: UploadFrame, maxDuration = 60, prefix = 'SP'): Promise<AttachmentRecord | null> {
   let video
   try {
     video = await chooseVideo({ sources: frame.sources, maxDuration })
@@ -117,7 +117,7 @@ export async function uploadVideo(frame: UploadFrame, maxDuration = 60): Promise
   const file = compressed.file ?? video.file
   const size = compressed.file ? (compressed.size ?? compressed.file.size) : video.size
   const { duration, width, height } = video
-  const [record] = await uploadInTurn(frame, [() => frame.uploader.objectStoreUpload(file, 'SP', size, duration, width, height, optionsFor(frame))])
+  const [record] = await uploadInTurn(frame, [() => frame.uploader.objectStoreUpload(file, prefix, size, duration, width, height, optionsFor(frame))])
   return record ?? null
 }
 
