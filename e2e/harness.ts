@@ -143,6 +143,18 @@ export function signedInAs(world: World, loginName: string, role: string | numbe
   return signInDemo({ world }, loginName, role)
 }
 
+/** The app goes to the background and comes back, as when the user returns to it. */
+export async function toBackgroundAndBack(page: Page) {
+  await page.evaluate(() => {
+    const set = (state: string) => {
+      Object.defineProperty(document, 'visibilityState', { value: state, configurable: true })
+      document.dispatchEvent(new Event('visibilitychange'))
+    }
+    set('hidden')
+    set('visible')
+  })
+}
+
 /**
  * Builds the test page e2e/hosts/<name>/index.html with the app's build settings and pictures, for
  * controls that no page of the app holds yet; resolves with the folder to serve.

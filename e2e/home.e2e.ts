@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
 import { home, type DemoFeedItem } from '../server/modules/home'
 import { release as releaseOf } from '../server/modules/launch'
-import { signedInAs, useApp } from './harness'
+import { signedInAs, toBackgroundAndBack, useApp } from './harness'
 
 // The app starts on its launch page and reaches the home tab after its own start-up steps.
 const poll = <T>(read: () => T | Promise<T>) => expect.poll(read, { timeout: 8000, interval: 100 })
@@ -274,14 +274,3 @@ async function downloadPackage(page: Page): Promise<string> {
   return page.evaluate(() => JSON.parse(localStorage.getItem('ApkFilePath') ?? '""') as string)
 }
 
-/** The app goes to the background and comes back, as when the user returns to it. */
-async function toBackgroundAndBack(page: Page) {
-  await page.evaluate(() => {
-    const set = (state: string) => {
-      Object.defineProperty(document, 'visibilityState', { value: state, configurable: true })
-      document.dispatchEvent(new Event('visibilitychange'))
-    }
-    set('hidden')
-    set('visible')
-  })
-}

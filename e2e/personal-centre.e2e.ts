@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
 import { home } from '../server/modules/home'
+import { confirm } from '../server/modules/confirm'
 import { signInState } from '../server/modules/sign-in'
 import { signInDemo } from '../server/testing'
 import { useApp } from './harness'
@@ -62,7 +63,7 @@ describe('personal centre', () => {
 
   it('lets a teacher-and-parent switch to the parent role, who then has the parent tabs, card and rows', async () => {
     // The parent has confirmed the child data, so the home tab stays where it is.
-    home(app.server.demo.world).confirm['P-ZM'].stateType = 1
+    confirm(app.server.demo.world).records['S-LXM'].stateType = 1
     const storage = signedIn('zhangmin', 'T-ZM')
     const page = await app.launch(storage)
     await openPersonalCentre(page)

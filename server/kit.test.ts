@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { absoluteUrl, paramBody, signedIn } from './kit'
+import { absoluteUrl, otherOriginUrl, paramBody, signedIn } from './kit'
 import { DEMO_ORIGIN, demoClient } from './testing'
 
 async function clientWithProbe(refusal?: 'error' | 'success') {
@@ -61,5 +61,17 @@ describe('absolute addresses', () => {
     client.app.get('/__probe/absolute', (c) => c.text(absoluteUrl(c, c.req.query('a') ?? '')))
     const reply = await client.request('/__probe/absolute?a=' + encodeURIComponent(address))
     expect(await reply.text()).toBe(expected)
+  })
+})
+
+describe('outside addresses', () => {
+  it.each([
+    ['http://localhost:5173/api/x', '/demo-web/a.html?b=@userid', 'http://127.0.0.1:5173/demo-web/a.html?b=@userid'],
+    ['http://127.0.0.1:4000/api/x', '/demo-web/a.html', 'http://localhost:4000/demo-web/a.html'],
+    ['http://192.168.1.5:5173/api/x', '/demo-web/a.html', 'http://192.168.1.5:5173/demo-web/a.html'],
+  ])('a request to %s links %s as %s', async (origin, path, expected) => {
+    const { app } = await demoClient('zhangmin')
+    app.get('/probe/other', (c) => c.text(otherOriginUrl(c, path)))
+    expect(await (await app.request(new URL('/probe/other', origin).href)).text()).toBe(expected)
   })
 })

@@ -39,6 +39,21 @@ export function absoluteUrl(c: Context, address: string): string {
   return new URL(c.req.url).origin + (address.startsWith('/') ? '' : '/') + address
 }
 
+// The outside web apps of the demo answer on the same port under the other name of this machine, so
+// a link to them leaves the app's origin as a real one would.
+const OTHER_HOST: Record<string, string> = { localhost: '127.0.0.1', '127.0.0.1': 'localhost' }
+
+/**
+ * A path of the demo server as an outside site's address: the request's origin under the machine's
+ * other name ("localhost" and "127.0.0.1" swap), or the request's own origin for any other host.
+ */
+export function otherOriginUrl(c: Context, path: string): string {
+  const url = new URL(absoluteUrl(c, path))
+  const other = OTHER_HOST[url.hostname]
+  if (other) url.hostname = other
+  return url.href
+}
+
 /**
  * The record the app sent as JSON text in the body field `paramJson` ({} when the body, or its
  * `paramJson`, is not one).

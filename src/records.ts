@@ -165,7 +165,8 @@ export interface OfficeApp {
   FullName: string
   IconUrlPath: string
   NavigateUrl: string
-  HeadStr: string
+  /** Upper-case initials that the search matches; some apps have none. */
+  HeadStr?: string
   [field: string]: unknown
 }
 
@@ -187,6 +188,31 @@ export interface ChildDataRecord {
   birthDay?: string
   guardianList?: { id: string; relationTypeName: string; loginName: string }[]
   [field: string]: unknown
+}
+
+// Assistant messages and the child-data confirmation's progress.
+
+/** One message of the assistant list. */
+export interface AssistantMessage {
+  id: string
+  typeName?: string
+  content?: string
+  /** Shown as the back end writes it. */
+  createDate?: string
+  linkUrl?: string
+  url?: string
+}
+
+/** One child of a confirmation's progress list. */
+export interface ConfirmProgressRow {
+  userID: string
+  empName?: string
+  photo?: string
+  /** 1 male, 2 female. */
+  Gender?: number | string
+  /** 1 confirmed, 0 not yet. */
+  stateType?: number | string
+  stateText?: string
 }
 
 // Attendance check-in: the unit's geofence and shifts, and the day's punches.

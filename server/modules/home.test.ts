@@ -29,7 +29,8 @@ describe('home feed endpoint', () => {
 
   it.each([
     ['zhangmin', 'P-ZM', 0],
-    ['lixiaoming', 'S-LXM', 1],
+    // Only guardians are asked to check a child's data.
+    ['lixiaoming', 'S-LXM', undefined],
     ['zhangmin', 'T-ZM', undefined],
   ])('child-data record of %s as %s has stateType %s', async (login, userID, stateType) => {
     const { post } = await signedIn(login, userID)

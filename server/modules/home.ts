@@ -1,6 +1,6 @@
-// The home tab's back end: each role's message feed and school notices, the personal centre's extra
-// menu rows, the office apps and the child-data record to confirm. The latest publication comes from
-// the publications module, which keeps the units' publications.
+// The home tab's back end: each role's message feed and school notices and the personal centre's
+// extra menu rows. The latest publication comes from the publications module, the office apps and
+// the child-data check from modules of their own.
 import type { Context } from 'hono'
 import { absoluteUrl, signedIn } from '../kit'
 import type { DemoModule } from '../module'
@@ -27,8 +27,6 @@ export interface HomeWorld {
   /** The `modelData` list (school notices) of each role, by `userID`. */
   notices: Record<string, DemoFeedItem[]>
   menus: Record<string, { fullName: string; iconPath: string; url: string }[]>
-  /** The child-data record each parent or student role confirms, by `userID`. */
-  confirm: Record<string, Record<string, unknown>>
 }
 
 declare module '../world' {
@@ -60,7 +58,7 @@ function baseFeed(isTeacher: boolean, classAdjustID: string): DemoFeedItem[] {
     item(2 * HOUR, { title: '班级公告', content: '明天上午九点召开家长会', dataType: '11', classAdjustID }),
     item(3 * HOUR, { title: '作业', content: '语文：背诵《春晓》并默写', dataType: '2', id: 'HW-1' }),
     item(5 * HOUR, { title: '班级相册', content: '新增 12 张春游照片', dataType: '12', classAdjustID }),
-    item(26 * HOUR, { title: '进度确认', content: '学生信息核对进度 18/32', dataType: '17', id: 'CF-1' }),
+    item(26 * HOUR, { title: '进度确认', content: '三年级(1)班学生信息核对进度', dataType: '17', id: 'CF-1' }),
     item(30 * HOUR, { title: '小助手', content: '您有一条新的系统提醒', dataType: '0' }),
     item(2 * DAY, { title: isTeacher ? '请假审批' : '考勤申请', content: '有一条待处理的申请', dataType: '8' }),
     item(2 * DAY + 3 * HOUR, { title: '资源推送', content: '新的课件已推送到资源库', dataType: '14', url: '/demo-web/resource.html?userid=@userid' }),
@@ -92,17 +90,6 @@ const ROLES: [string, boolean, string][] = [
   ['P-ZJH', false, 'CA-S1-31'],
 ]
 
-const child = (stateType: number) => ({
-  stateType,
-  id: 'CH-LXM',
-  empName: '李小明',
-  gender: 1,
-  birthDay: '2016-05-12',
-  gradeName: '三年级',
-  className: '(1)班',
-  guardianList: [{ id: 'G-1', relationTypeName: '母亲', loginName: 'zhangmin' }],
-})
-
 export function seedHome(): HomeWorld {
   return {
     feed: Object.fromEntries(ROLES.map(([userID, teacher, classAdjustID]) => [userID, baseFeed(teacher, classAdjustID)])),
@@ -116,17 +103,10 @@ export function seedHome(): HomeWorld {
       'P-ZM': [{ fullName: '成长档案', iconPath: '/static/image/icon/default.png', url: '/demo-web/growth.html?userid=@userid&notop=@notop' }],
       'S-LXM': [{ fullName: '成长档案', iconPath: '/static/image/icon/default.png', url: '/demo-web/growth.html?userid=@userid&notop=@notop' }],
     },
-    confirm: { 'P-ZM': child(0), 'S-LXM': child(1) },
   }
 }
 
 addSeed('home', seedHome)
-
-const APPS = [
-  { ID: 'APP-1', FullName: '考勤打卡', IconUrlPath: '/static/image/icon/default.png', NavigateUrl: '/pages/attendance/attendance', HeadStr: '' },
-  { ID: 'APP-2', FullName: '请假审批', IconUrlPath: '/static/image/icon/default.png', NavigateUrl: '/pages/index/pagecollection/leaveexamine', HeadStr: '' },
-  { ID: 'APP-3', FullName: '校园资讯', IconUrlPath: '/static/image/icon/default.png', NavigateUrl: '/demo-web/news.html?userid=@userid', HeadStr: '' },
-]
 
 /** Site paths made absolute with the request's origin, so links leave the app complete. */
 function withAbsoluteLinks(c: Context, item: DemoFeedItem): DemoFeedItem {
@@ -155,29 +135,5 @@ export const homeModule: DemoModule = (app, demo) => {
     signedIn(demo, (c, session, world) =>
       c.json({ error: 0, message: '', data: (world.home.menus[session.role.userID] ?? []).map((row) => ({ ...row, url: absoluteUrl(c, row.url) })) }),
     ),
-  )
-
-  app.post('/api/UniAppOfficeWork/GetAppRecord', signedIn(demo, (c) => c.json({ success: true, data: APPS.slice(0, 2) }), 'success'))
-
-  app.post(
-    '/api/UniAppOfficeWork/GetAppUser',
-    signedIn(demo, (c) =>
-      c.json({
-        error: 0,
-        message: '',
-        GroupList: [
-          { GroupName: '办公', ModelGroupList: APPS.slice(0, 2) },
-          { GroupName: '资讯', ModelGroupList: APPS.slice(2) },
-        ],
-      }),
-    ),
-  )
-
-  app.post(
-    '/api/UniAppSysten/GetConfirmData',
-    signedIn(demo, (c, session, world) => {
-      const record = world.home.confirm[session.role.userID]
-      return c.json(record ? { error: 0, message: '', data: record } : { error: 0, message: '无需核对' })
-    }),
   )
 }

@@ -38,6 +38,10 @@ import { letterMailModule } from './letters'
 import { contactsModule } from './contacts'
 // Homework lists, details, reminders, attachments and the students' study resources
 import { homeworkModule } from './homework'
+// Office applications, assistant messages and the child-data check
+import { assistantModule } from './assistant'
+import { confirmModule } from './confirm'
+import { officeModule } from './office'
 
 export const modules: DemoModule[] = [health, blank, launch, signIn, upload, homeModule, viewersModule]
 
@@ -60,6 +64,7 @@ modules.push(lettersModule)
 
 // Attendance calendar and monthly summary
 modules.push(attendanceCalendarModule)
+
 // Student resources, extracurricular topics, push records and the ranking
 modules.push(studentResourcesModule, pushRecordsModule)
 
@@ -84,3 +89,5 @@ modules.push(momentsModule, amapModule)
 import { guardiansModule } from './guardians'
 import { profileModule } from './profile'
 modules.push(profileModule, guardiansModule)
+// Office applications, assistant messages and the child-data check
+modules.push(officeModule, assistantModule, confirmModule)

@@ -8,6 +8,8 @@ import * as homework from './homework'
 import * as launch from './launch'
 import * as letters from './letters'
 import * as publications from './publications'
+// Office applications, assistant messages and the child-data check
+import * as office from './office'
 import * as resources from './resources'
 import * as signIn from './sign-in'
 import * as upload from './upload'
@@ -40,6 +42,8 @@ areas.moments = moments
 // Profile and guardians
 areas.profile = profile
 areas.guardians = guardians
+// Office applications, assistant messages and the child-data check
+areas.office = office
 
 let sent: { address: string; method: string; body: unknown }[]
 
@@ -97,6 +101,10 @@ const table: [string, string, 'GET' | 'POST', string][] = [
   // School publications
   ['publications', 'getInfobyclassList', 'POST', '/api/UniAppOfficeWork/GetInfobyclassList'],
   ['publications', 'getInfobyTeacherList', 'POST', '/api/UniAppOfficeWork/GetInfobyTeacherList'],
+  // Office applications, assistant messages and the child-data check
+  ['office', 'assistantList', 'POST', '/api/UniAppHomePage/AssistantList'],
+  ['office', 'getConfirmList', 'POST', '/api/UniAppSysten/GetConfirmList'],
+  ['office', 'confirmStuData', 'POST', '/api/UniAppSysten/ConfirmStuData'],
 ]
 // Student leave
 table.push(

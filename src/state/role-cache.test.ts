@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { getStorage, setStorage } from '@/platform/storage'
-import { readRoleCache, writeRoleCache, writeRoleCacheInPlaceOrAppend, writeRoleCacheInPlaceOrFirst } from './role-cache'
+import { dropRoleCache, readRoleCache, writeRoleCache, writeRoleCacheInPlaceOrAppend, writeRoleCacheInPlaceOrFirst } from './role-cache'
 
 const teacher = { userID: 'T-1', unitID: 'U-1' }
 const parent = { userID: 'P-1', unitID: 'U-1' }
@@ -95,5 +95,13 @@ describe('roles whose ids come as numbers', () => {
     writeRoleCacheInPlaceOrFirst('infohomepage', numeric, [{ InfoTitle: 'a' }])
     writeRoleCacheInPlaceOrFirst('infohomepage', { userID: '17', unitID: '4' }, [{ InfoTitle: 'b' }])
     expect(getStorage('infohomepage')).toHaveLength(1)
+  })
+})
+
+describe('dropping a role entry', () => {
+  it('removes every entry of the role and nothing of the others', () => {
+    setStorage('recentlyData', [entry(teacher, ['a']), entry(parent, ['p']), entry(teacher, ['b']), entry(sameUserOtherUnit, ['x'])])
+    dropRoleCache('recentlyData', teacher)
+    expect(getStorage('recentlyData')).toEqual([entry(parent, ['p']), entry(sameUserOtherUnit, ['x'])])
   })
 })

@@ -70,3 +70,8 @@ export function writeRoleCacheInPlaceOrAppend<K extends RoleCacheKey>(key: K, ro
 export function readRoleEntries<K extends RoleCacheKey>(key: K, role: RoleIds): EntryOf<K>[] {
   return readList(key).filter((entry) => belongsTo(entry, role)) as EntryOf<K>[]
 }
+
+/** Removes every entry of the role, keeping the other roles' entries. */
+export function dropRoleCache(key: RoleCacheKey, role: RoleIds): void {
+  setStorage(key, readList(key).filter((entry) => !belongsTo(entry, role)))
+}
