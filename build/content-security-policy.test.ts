@@ -25,6 +25,7 @@ describe('the content security policy', () => {
     const policy = contentSecurityPolicy({
       VITE_API_BASE: 'https://api.school.example/',
       VITE_AMAP_BASE: 'https://restapi.amap.com/v3',
+      VITE_MAP_VENDOR_BASE: 'https://geocoder.mapvendor.example/ws',
       VITE_OBJECT_STORE_ORIGINS: 'https://bucket.oss-cn-hangzhou.aliyuncs.com, javascript:alert(1),https://api.school.example',
       VITE_AGREEMENT_HOST: 'https://agreements.example',
     })
@@ -34,6 +35,7 @@ describe('the content security policy', () => {
       'data:',
       'https://api.school.example',
       'https://restapi.amap.com',
+      'https://geocoder.mapvendor.example',
       'https://bucket.oss-cn-hangzhou.aliyuncs.com',
     ])
   })

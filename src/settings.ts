@@ -112,11 +112,11 @@ export type Settings = typeof settings
 
 /**
  * The origins beside the app's own that the app sends requests to, from the same VITE_* variables:
- * the API, the object store and the AMap web service. The build writes them into its content
+ * the API, the object store, the AMap web service and the map vendor's web service. The build writes them into its content
  * security policy; an unset address is the app's own origin and needs no entry.
  */
 export function connectionOrigins(vars: Record<string, string | undefined>): string[] {
-  const listed = [vars.VITE_API_BASE, vars.VITE_AMAP_BASE, ...(vars.VITE_OBJECT_STORE_ORIGINS ?? '').split(',')]
+  const listed = [vars.VITE_API_BASE, vars.VITE_AMAP_BASE, vars.VITE_MAP_VENDOR_BASE, ...(vars.VITE_OBJECT_STORE_ORIGINS ?? '').split(',')]
   const origins = listed.flatMap((address) => {
     try {
       const url = new URL((address ?? '').trim())
