@@ -1,11 +1,13 @@
 // Size report: the gzip size of the entry (everything that loads before the launch page shows: the
 // entry chunk, its static imports, their CSS, and the launch page's own chunk) and of each page chunk.
-// Exits non-zero when the entry is over budget.
+// Exits non-zero when the entry or a page chunk is over budget.
 import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
 
 const BUDGET = { js: 45 * 1024, css: 12 * 1024 }
+// A page's own chunk (its JavaScript and CSS), loaded when the page opens.
+const PAGE_BUDGET = 20 * 1024
 const dist = 'dist'
 
 interface Chunk {
@@ -45,15 +47,17 @@ const entryCss = sum(entry.css)
 console.log('Entry (before the launch page shows), gzip:')
 console.log(`  JavaScript ${kb(entryJs)}  (budget ${kb(BUDGET.js)})`)
 console.log(`  CSS        ${kb(entryCss)}  (budget ${kb(BUDGET.css)})`)
-console.log('\nPage chunks, gzip (own JS + own CSS):')
+console.log(`\nPage chunks, gzip (own JS + own CSS; budget ${kb(PAGE_BUDGET).trim()} together):`)
+const overPages: string[] = []
 for (const [key, chunk] of Object.entries(manifest).sort(([a], [b]) => a.localeCompare(b))) {
   if (!chunk.isDynamicEntry || !/src\/(pages|components)\//.test(key)) continue
   const css = (chunk.css ?? []).reduce((n, f) => n + gz(f), 0)
-  console.log(`  ${kb(gz(chunk.file))} ${kb(css)}  ${key.replace(/^src\//, '')}`)
+  const js = gz(chunk.file)
+  console.log(`  ${kb(js)} ${kb(css)}  ${key.replace(/^src\//, '')}`)
+  if (js + css > PAGE_BUDGET) overPages.push(key)
 }
 
 const over = entryJs > BUDGET.js || entryCss > BUDGET.css
-if (over) {
-  console.error('\nThe entry is over budget.')
-  process.exit(1)
-}
+if (over) console.error('\nThe entry is over budget.')
+for (const key of overPages) console.error(`\nThe page chunk of ${key} is over budget.`)
+if (over || overPages.length > 0) process.exit(1)
