@@ -3,6 +3,7 @@ import gcoord from 'gcoord'
 import type { Locator, Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
 import { attendance } from '../server/modules/attendance'
+import { sentFeedback } from '../server/modules/feedback'
 import { signedInAs, useApp, type AppHarness } from './harness'
 
 const top = (page: Page) => page.locator('.page-view:visible')
@@ -172,7 +173,7 @@ describe('attendance corrections', () => {
     expect(await form.getByRole('textbox', { name: '异常描述' }).inputValue()).toBe('')
     expect(await form.locator('.description__counter').textContent()).toBe('0/50')
     expect(await form.locator('img.abnormal-feedback__picture').count()).toBe(1)
-    expect(app.server.demo.world.feedback.entries).toEqual([
+    expect(sentFeedback(app.server.demo.world)).toEqual([
       expect.objectContaining({ userID: 'T-ZM', content: '定位总在操场外', adminUserID: 'T-LQ', rsList: [expect.objectContaining({ path: expect.stringContaining('/oss/demo-bucket/CG') })] }),
     ])
 

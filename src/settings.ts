@@ -81,15 +81,19 @@ export const settings = {
   get serviceHotline(): string {
     return read('VITE_SERVICE_HOTLINE', () => '400-000-0000')
   },
+  /** The hotline as the call centre's button and the report page show it. */
+  get serviceHotlineShown(): string {
+    return read('VITE_SERVICE_HOTLINE_SHOWN', () => this.serviceHotline)
+  },
   get serviceQQ(): string {
     return read('VITE_SERVICE_QQ', () => '10000')
   },
   get serviceWeChat(): string {
     return read('VITE_SERVICE_WECHAT', () => 'tarnwick-service')
   },
-  /** App Store address offered when the chat app is missing. */
+  /** The QQ app's page in the App Store, offered on iOS when QQ is missing. */
   get appStoreChatAppUrl(): string {
-    return read('VITE_APPSTORE_CHAT_URL', () => 'https://apps.apple.com/app/id414478124')
+    return read('VITE_APPSTORE_CHAT_URL', () => 'https://apps.apple.com/cn/app/mqq/id444934666')
   },
   /** Domain of the outside document-preview service that the file preview recognises. */
   get outsidePreviewDomain(): string {

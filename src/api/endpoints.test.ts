@@ -186,6 +186,11 @@ table.push(
   ['moments', 'publishRange', 'POST', '/api/UniAppMemoryGroup/PublishRange'],
   ['moments', 'sendMemory', 'POST', '/api/UniAppMemoryGroup/SendMemory'],
 )
+// The feedback list
+table.push(
+  ['feedback', 'searchFeedbackDetail', 'POST', '/api/UniAppMy/SearchFeedbackDetail'],
+  ['feedback', 'feadbackReply', 'POST', '/api/UniAppMy/FeadbackReply'],
+)
 /** The wrappers that several pages share, by the names they are known by. */
 const SHARED = [
   'loginSysByEncry', 'getVerificationCode', 'feedBack', 'GetAndroidVersion3', 'searchApprovalList', 'checkAttendance',

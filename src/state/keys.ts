@@ -182,6 +182,10 @@ export interface StorageKeys {
   patriarchItem: GuardianRecord
   /** The edit page's draft of the remarks name (its phone draft is "phoneValue"). */
   remarksName: string
+
+  // Feedback
+  /** The route the feedback form's back item opens, written by the feedback list's "+". */
+  returnAddress: string
 }
 
 export type StorageKey = keyof StorageKeys
