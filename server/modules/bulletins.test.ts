@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { DEMO_ORIGIN, demoClient } from '../testing'
+import { bulletins } from './bulletins'
+import { home } from './home'
 import { BUCKET_PATH } from './upload'
 
 const TEACHER_LIST = '/api/UniAppHomePage/SearchTchClassNotice'
@@ -81,5 +83,58 @@ describe('class bulletins', () => {
     const reply = await teacher.post(TEACHER_LIST, ask('CA-S1-31', 1, { pageIndex: 'x', pageSize: -3 }))
     expect([reply.data.length, reply.data[0].id]).toEqual([1, 'B-S1-12'])
     expect((await teacher.post(TEACHER_LIST, 'not json')).error).toBe(1)
+  })
+})
+
+describe('publishing a bulletin', () => {
+  const CREATE = '/api/UniAppHomePage/CreateNoticeOrReceipt'
+  const bulletin = (fields: Record<string, unknown> = {}) => ({
+    content: '明天春游，请带好午餐。',
+    userID: 'T-ZM',
+    unitID: 'U-S1',
+    empName: '张敏',
+    itemType: 0,
+    classAdjusetID: 'CA-S1-31',
+    type: 2,
+    files: [],
+    items: [],
+    ...fields,
+  })
+  const publish = (client: Awaited<ReturnType<typeof demoClient>>, fields: Record<string, unknown> = {}) => client.post(CREATE, { paramJson: JSON.stringify(bulletin(fields)) })
+
+  it('puts it first in the class\'s lists with its files, and on top of the class\'s families\' feeds', async () => {
+    const teacher = await demoClient('zhangmin', 'T-ZM')
+    const key = 'CG20261230101-abcdefgh/uniapp.png'
+    const picture = { fileName: key, directoryPath: `${DEMO_ORIGIN}${BUCKET_PATH}/${key}`, fileFormat: 'png', fileSize: 3, md5code: 'm', sortCode: 1, timeLength: '', width: 0, height: 0 }
+    const recording = { fileName: 'LY1/uniapp.mp3', directoryPath: `${DEMO_ORIGIN}${BUCKET_PATH}/LY1/uniapp.mp3`, fileFormat: 'mp3', fileSize: 3, md5code: 'm', sortCode: 1, timeLength: 4 }
+    expect(await publish(teacher, { files: [picture, recording] })).toEqual({ error: 0, message: '添加成功' })
+
+    const student = await demoClient('zhaoyu', 'S-ZY', teacher)
+    const [first] = (await student.post(OTHERS_LIST, ask('CA-S1-31', 1, { userID: 'S-ZY' }))).data
+    expect(first).toMatchObject({
+      content: '明天春游，请带好午餐。',
+      empName: '张敏',
+      rsList: [
+        { path: picture.directoryPath, fileName: key, format: 'png', timeLength: '' },
+        { format: 'mp3', timeLength: 4 },
+      ],
+    })
+    const feed = home(teacher.demo.world).feed
+    expect(feed['P-ZJH']![0]).toMatchObject({ title: '班级公告', content: '明天春游，请带好午餐。', dataType: '11', classAdjustID: 'CA-S1-31' })
+    expect(feed['P-ZJH']!.filter((item) => item.dataType === '11')).toHaveLength(1)
+    // The writer's own feed is left as it was.
+    expect(feed['T-ZM']![0]!.content).not.toBe('明天春游，请带好午餐。')
+  })
+
+  it.each([
+    ['a class the teacher does not teach', 'zhangmin', 'T-ZM', { classAdjusetID: 'CA-S2-71' }, '无权在该班级发布公告'],
+    ['a student', 'zhaoyu', 'S-ZY', { userID: 'S-ZY' }, '无权在该班级发布公告'],
+    ['another writer named in the body', 'zhangmin', 'T-ZM', { userID: 'T-LQ' }, '无权代他人发布公告'],
+    ['no text', 'zhangmin', 'T-ZM', { content: '' }, '请输入公告内容'],
+  ])('is refused for %s, and nothing is kept', async (_, login, role, fields, message) => {
+    const client = await demoClient(login, role)
+    const before = bulletins(client.demo.world).list.length
+    expect(await publish(client, fields)).toEqual({ error: 1, message })
+    expect(bulletins(client.demo.world).list).toHaveLength(before)
   })
 })

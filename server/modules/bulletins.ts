@@ -4,11 +4,13 @@
 // in the demo bucket, so thumbnails, recordings and the video play.
 import type { Context } from 'hono'
 import type { DemoModule } from '../module'
-import { absoluteUrl, fieldsOf, signedIn, str } from '../kit'
-import { childrenOf, studentOf, type ClassPlace } from '../people'
+import { absoluteUrl, fieldsOf, isRecord, paramBody, signedIn, str } from '../kit'
+import { childrenOf, studentOf, studentsOfClass, type ClassPlace, type Session } from '../people'
 import type { SeedRole } from '../fixtures/demo-people'
 import { mediaFixture } from '../fixtures/media'
 import { addSeed, type World } from '../world'
+import { minutesAgo } from './home'
+import { deliveredTo } from './letters'
 import { addSeedObject, BUCKET_PATH } from './upload'
 
 export interface DemoBulletinFile {
@@ -34,6 +36,7 @@ export interface DemoBulletin {
 
 export interface BulletinsWorld {
   list: DemoBulletin[]
+  nextID: number
 }
 
 declare module '../world' {
@@ -127,7 +130,7 @@ const SEEDED: DemoBulletin[] = [
 ]
 
 export function seedBulletins(): BulletinsWorld {
-  return { list: structuredClone(SEEDED) }
+  return { list: structuredClone(SEEDED), nextID: 1 }
 }
 
 addSeed('bulletins', seedBulletins)
@@ -186,7 +189,58 @@ async function listFor(c: Context, world: World, role: SeedRole, teacherList: bo
   return c.json({ error: 0, message: '', data, total: rows.length })
 }
 
+/** The files of a published bulletin as the lists give them, from the composer's attachment records. */
+function bulletinFiles(id: string, value: unknown): DemoBulletinFile[] {
+  if (!Array.isArray(value)) return []
+  return value.filter(isRecord).map((file, i) => ({
+    id: `F-${id}-${i + 1}`,
+    path: str(file.directoryPath),
+    fileName: str(file.fileName),
+    format: str(file.fileFormat),
+    timeLength: typeof file.timeLength === 'number' ? file.timeLength : str(file.timeLength),
+  }))
+}
+
+/** Whoever reads the class: its teachers, its students and their parents with an account. */
+function readersOf(world: World, place: ClassPlace): string[] {
+  const teachers = [place.class.headTeacherID, ...place.class.teaching.map((t) => t.teacherID)]
+  const families = studentsOfClass(world, place.class.classBaseID).flatMap((s) => deliveredTo(world, s.userID))
+  return [...new Set([...teachers, ...families])]
+}
+
+async function createBulletin(c: Context, session: Session, world: World): Promise<Response> {
+  const form = await paramBody(c)
+  const role = session.role
+  if ((['userID', 'unitID'] as const).some((name) => str(form[name]) !== '' && str(form[name]) !== role[name])) return c.json({ error: 1, message: '无权代他人发布公告' })
+  if (str(form.type) !== '2') return c.json({ error: 1, message: '未知的公告类型' })
+  const place = classByAdjustID(world, str(form.classAdjusetID))
+  if (!place || !teaches(role, place)) return c.json({ error: 1, message: '无权在该班级发布公告' })
+  const content = str(form.content)
+  if (content === '') return c.json({ error: 1, message: '请输入公告内容' })
+  const id = `B-NEW-${bulletins(world).nextID++}`
+  const bulletin: DemoBulletin = {
+    id,
+    classAdjustID: place.class.classAdjustID,
+    content,
+    rsList: bulletinFiles(id, form.files),
+    createDate: minutesAgo(0),
+    userID: role.userID,
+    empName: role.empName,
+  }
+  bulletins(world).list.push(bulletin)
+  // The class's row of the feed moves to the top with the new text, for everyone but the writer.
+  for (const userID of readersOf(world, place).filter((id) => id !== role.userID)) {
+    const feed = world.home.feed[userID] ?? []
+    world.home.feed[userID] = [
+      { title: '班级公告', content, dataType: '11', classAdjustID: bulletin.classAdjustID, createDate: bulletin.createDate },
+      ...feed.filter((item) => !(item.dataType === '11' && item.classAdjustID === bulletin.classAdjustID)),
+    ]
+  }
+  return c.json({ error: 0, message: '添加成功' })
+}
+
 export const bulletinsModule: DemoModule = (app, demo) => {
+  app.post('/api/UniAppHomePage/CreateNoticeOrReceipt', signedIn(demo, createBulletin))
   app.post('/api/UniAppHomePage/SearchTchClassNotice', signedIn(demo, (c, session, world) => listFor(c, world, session.role, true)))
   app.post('/api/UniAppHomePage/SearchStuClassNotice', signedIn(demo, (c, session, world) => listFor(c, world, session.role, false)))
 }

@@ -91,3 +91,6 @@ import { profileModule } from './profile'
 modules.push(profileModule, guardiansModule)
 // Office applications, assistant messages and the child-data check
 modules.push(officeModule, assistantModule, confirmModule)
+// The class-bulletin publish lives with the bulletins; the whole-school letter's grades and send
+import { wholeSchoolModule } from './whole-school'
+modules.push(wholeSchoolModule)

@@ -52,6 +52,17 @@ export interface DemoLetter {
   smsSent: boolean
   createDate: string
   recipients: DemoLetterRecipient[]
+  /** What a whole-school letter was addressed to, as sent. */
+  wholeSchool?: DemoWholeSchoolAudience
+}
+
+export interface DemoWholeSchoolAudience {
+  isTeacherSend: number
+  isSchoolSend: number
+  gradeBaseIDs: string[]
+  isSendNotice: number
+  isSendWeChat: number
+  deviceType: number
 }
 
 export interface LettersWorld extends LetterMailWorld {
@@ -119,7 +130,7 @@ export interface DirectoryGroup {
 const genderName = (gender: number) => (gender === 1 ? '男' : gender === 2 ? '女' : '')
 
 /** Who may pick recipients and send letters: administrators, bureau staff and teachers. */
-const writesLetters = (role: SeedRole) => role.userType === 0 || role.userType === 1 || role.userType === 2
+export const writesLetters = (role: SeedRole) => role.userType === 0 || role.userType === 1 || role.userType === 2
 
 /** The units a role may write to: a school and its bureau; a bureau and its schools. */
 export function unitsFor(world: World, role: SeedRole): SeedUnit[] {
@@ -172,12 +183,12 @@ function reachableGroups(world: World, role: SeedRole): DirectoryGroup[] {
 }
 
 /** A field of the body naming someone other than the caller. */
-function asksForOther(session: Session, fields: Record<string, unknown>): boolean {
+export function asksForOther(session: Session, fields: Record<string, unknown>): boolean {
   return (['userID', 'unitID'] as const).some((name) => str(fields[name]) !== '' && str(fields[name]) !== session.role[name])
 }
 
 /** Who gets a letter addressed to a person: the person, and a student's parents with an account. */
-function deliveredTo(world: World, userID: string): string[] {
+export function deliveredTo(world: World, userID: string): string[] {
   const student = studentOf(world, userID)
   return [userID, ...(student?.guardians.flatMap((g) => (g.userID ? [g.userID] : [])) ?? [])]
 }
@@ -189,7 +200,7 @@ function nameOf(world: World, userID: string): string {
 const idsOf = (value: unknown): string[] => (Array.isArray(value) ? value.map(str).filter((id) => id !== '') : [])
 
 /** The files as the app sent them, each field a text or a number. */
-function filesOf(value: unknown): DemoLetterFile[] {
+export function filesOf(value: unknown): DemoLetterFile[] {
   if (!Array.isArray(value)) return []
   return value.filter(isRecord).map((file) => {
     const kept: DemoLetterFile = {}
@@ -250,12 +261,7 @@ async function sendLetter(c: Context, session: Session, world: World): Promise<R
   const found = recipientsOf(world, session, form)
   if ('problem' in found) return c.json(refuse(found.problem))
   if (content === '') return c.json(refuse('请输入校信内容'))
-  const wantsSms = str(form.isNeedSendMessage) === '1'
-  const letter: DemoLetter = {
-    id: `SL-${world.letters.nextID++}`,
-    sendUserID: role.userID,
-    empName: role.empName,
-    unitID: role.unitID,
+  deliverLetter(world, role, found.userIDs, str(form.isNeedSendMessage) === '1', {
     recUserName: str(form.recUserName),
     content,
     files: filesOf(form.files),
@@ -264,14 +270,29 @@ async function sendLetter(c: Context, session: Session, world: World): Promise<R
     depatmentIDs: idsOf(form.depatmentIDs),
     cusIDs: idsOf(form.cusIDs),
     disIDs: idsOf(form.disIDs),
+  })
+  return c.json({ error: 0, message: '发送成功' })
+}
+
+/** What a sender writes into a letter; the rest is the sender's, the world's and the recipients'. */
+export type LetterParts = Pick<DemoLetter, 'recUserName' | 'content' | 'files' | 'userIDs' | 'classAdjusetIDs' | 'depatmentIDs' | 'cusIDs' | 'disIDs' | 'wholeSchool'>
+
+/** Keeps a letter of the role for its recipients and puts it in each one's feed. */
+export function deliverLetter(world: World, role: SeedRole, recipients: string[], wantsSms: boolean, parts: LetterParts): DemoLetter {
+  const letter: DemoLetter = {
+    id: `SL-${world.letters.nextID++}`,
+    sendUserID: role.userID,
+    empName: role.empName,
+    unitID: role.unitID,
+    ...parts,
     isNeedSendMessage: wantsSms ? 1 : 0,
     smsSent: wantsSms && world.letters.sms[role.unitID] === true,
     createDate: minutesAgo(0),
-    recipients: found.userIDs.map((userID) => ({ userID, empName: nameOf(world, userID), read: false, readDate: '' })),
+    recipients: recipients.map((userID) => ({ userID, empName: nameOf(world, userID), read: false, readDate: '' })),
   }
   world.letters.sent.push(letter)
   for (const r of letter.recipients) putInFeed(world, letter, r.userID, role.photoPath)
-  return c.json({ error: 0, message: '发送成功' })
+  return letter
 }
 
 async function searchContacts(c: Context, session: Session, world: World): Promise<Response> {

@@ -21,3 +21,5 @@ export interface BulletinListFields {
 
 export const searchTchClassNotice = endpoint<BulletinListFields, ApiResponse<ClassBulletin[]>>('/api/UniAppHomePage/SearchTchClassNotice', 'Post')
 export const searchStuClassNotice = endpoint<BulletinListFields, ApiResponse<ClassBulletin[]>>('/api/UniAppHomePage/SearchStuClassNotice', 'Post')
+/** The class-bulletin composer's publish: the bulletin as JSON text in `paramJson`; `error` 0 when created. */
+export const createBulletin = endpoint<{ paramJson: string }, ApiResponse>('/api/UniAppHomePage/CreateNoticeOrReceipt', 'Post')

@@ -148,6 +148,12 @@ table.push(
 )
 // The letter composer
 table.push(['letters', 'sendLetter', 'POST', '/api/UniAppHomePage/SendNotice2'])
+// The class-bulletin composer and the whole-school composer
+table.push(
+  ['bulletins', 'createBulletin', 'POST', '/api/UniAppHomePage/CreateNoticeOrReceipt'],
+  ['letters', 'searchGrade', 'POST', '/api/UniAppHomePage/SearchGrade'],
+  ['letters', 'saveOperateNotice', 'POST', '/api/UniAppHomePage/SaveOperateNotice'],
+)
 // Sent letters, their receipts, and the letter thread
 table.push(
   ['letterBoxes', 'mySendNotice', 'POST', '/api/UniAppHomePage/MySendNotice'],

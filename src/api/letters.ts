@@ -15,3 +15,7 @@ export const searchContacts = endpoint<{ userID: string; unitID: string; id: str
 export const getSMSPortUnitByUnitID = endpoint<{ unitID: string }, ApiResponse<number>>('/api/UniAppHomePage/GetSMSPortUnitByUnitID', 'Post')
 /** The letter composer's send: the letter as JSON text in `paramJson`; `error` 0 when it went out. */
 export const sendLetter = endpoint<{ paramJson: string }, ApiResponse>('/api/UniAppHomePage/SendNotice2', 'Post')
+/** The unit's grades, for the whole-school composer's drawer. */
+export const searchGrade = endpoint<{ unitID: string }, ApiResponse<Record<string, unknown>[]>>('/api/UniAppHomePage/SearchGrade', 'POST')
+/** The whole-school composer's send: its form as JSON text in `paramJson`; `error` 0 when it went out. */
+export const saveOperateNotice = endpoint<{ paramJson: string }, ApiResponse>('/api/UniAppHomePage/SaveOperateNotice', 'POST')

@@ -77,6 +77,14 @@ describe('composer attachments', () => {
     expect(list[3]).toMatchObject({ fileName: key, customFileName: key, fileFormat: 'mp4', fileSize: 900, sortCode: 4, timeLength: 12, width: 640, height: 360 })
   })
 
+  it('a whole-school video after two pictures: key "CG" + short stamp, sortCode 3', async () => {
+    const picked = new File(['v'], 'clip.MOV', { type: 'video/quicktime' })
+    vi.mocked(chooseVideo).mockResolvedValue({ file: picked, size: 1, duration: 5, width: 1, height: 1 })
+    const { frame, list } = await preparedFrame(held(2))
+    await addComposerVideo(frame, 'CG')
+    expect(list[2]).toMatchObject({ fileName: 'CG20250305879-r4nd0m00/uniapp.MOV', fileFormat: 'MOV', sortCode: 3 })
+  })
+
   it('uploads nothing and says nothing before the upload is prepared', async () => {
     const picked = new File(['p'], 'a.png', { type: 'image/png' })
     vi.mocked(choosePictures).mockResolvedValue([{ file: picked, size: 1 }])

@@ -34,7 +34,7 @@ export async function addComposerPicture(frame: ComposerFrame, sources: MediaSou
   return record ?? null
 }
 
-/** One video from the album or the camera, uploaded and appended. */
-export function addComposerVideo(frame: ComposerFrame) {
-  return uploadVideo({ ...composerFrame(frame), sources: ['album', 'camera'], upload: COMPOSER_UPLOADS.video }, 60)
+/** One video from the album or the camera, uploaded and appended; the whole-school composer keys its videos "CG". */
+export function addComposerVideo(frame: ComposerFrame, prefix = 'SP') {
+  return uploadVideo({ ...composerFrame(frame), sources: ['album', 'camera'], upload: COMPOSER_UPLOADS.video }, 60, prefix)
 }

@@ -91,6 +91,9 @@ export function completeLetterForm(form: LetterForm, role: RoleEntry | null, fil
   form.files = [...files]
 }
 
+/** Beside the SMS notice of a unit without the service. */
+export const NO_SMS = '未开通短信'
+
 /** What "发送" shows when no reply came. */
 export const SEND_FAILED = '发送失败，请稍后重试'
 

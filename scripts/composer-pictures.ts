@@ -1,0 +1,34 @@
+// Draws the whole-school composer's "App通知" icon, a white bell on an orange tile, as SVG and writes
+// it as PNG with headless Chromium.
+// Run: node --import tsx scripts/composer-pictures.ts
+import { mkdirSync, writeFileSync } from 'node:fs'
+import { dirname, join } from 'node:path'
+import { chromium } from 'playwright-core'
+import { findChromium } from '../e2e/harness'
+
+const OUT = 'public/static/image'
+const SIZE = 96
+
+const bell = `
+  <rect x="0" y="0" width="96" height="96" rx="20" fill="#ff8a1f"/>
+  <path d="M48 20 C34 20 28 31 28 42 V56 L21 66 H75 L68 56 V42 C68 31 62 20 48 20 Z" fill="#fff"/>
+  <path d="M40 71 A8 8 0 0 0 56 71 Z" fill="#fff"/>
+  <circle cx="48" cy="18" r="4" fill="#fff"/>`
+
+const pictures = [{ file: 'icon/icons/58.png', svg: bell }]
+
+const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] })
+try {
+  const page = await browser.newPage({ deviceScaleFactor: 1 })
+  await page.setViewportSize({ width: SIZE, height: SIZE })
+  for (const { file, svg } of pictures) {
+    await page.setContent(`<body style="margin:0;background:transparent"><svg xmlns="http://www.w3.org/2000/svg" width="${SIZE}" height="${SIZE}" viewBox="0 0 ${SIZE} ${SIZE}">${svg}</svg></body>`)
+    const bytes = await page.screenshot({ type: 'png', omitBackground: true, clip: { x: 0, y: 0, width: SIZE, height: SIZE } })
+    const path = join(OUT, file)
+    mkdirSync(dirname(path), { recursive: true })
+    writeFileSync(path, bytes)
+    console.log(`${file}: ${bytes.length} bytes`)
+  }
+} finally {
+  await browser.close()
+}
