@@ -36,4 +36,7 @@ export function bulletinFormOf(role: RoleEntry | null, classAdjustID: string, co
 export const bulletinChecks = (content: () => string): FormCheck[] => [{ failed: () => content() === '', message: '请输入公告内容', icon: 'error' }]
 
 /** The class's bulletins page, which the composer opens when it is left. */
-export const bulletinsPageOf = (classAdjustID: string) => '/pages/index/classbulletin/index?classAdjustID=' + classAdjustID
+export const bulletinsPageOf = (classAdjustID: string) => '/pages/index/classbulletin/index?classAdjustID=' + encodeURIComponent(classAdjustID)
+
+/** The composer of the class's bulletins. */
+export const composerPageOf = (classAdjustID: string) => '/pages/index/classbulletin/addbulletin?classAdjustID=' + encodeURIComponent(classAdjustID)
