@@ -38,6 +38,8 @@ import type { AreaUnit, ClassAddressBook, ContactEntry, ContactGroup } from '@/r
 import type { MomentFeedData, MomentFile, MomentSelectItem } from '@/records'
 // Guardians
 import type { GuardianRecord } from '@/records'
+// Assign homework and custom groups
+import type { HwCustomGroup, StudentSelection, TeachClass } from '@/records'
 
 export interface StorageKeys {
   Token: string
@@ -182,6 +184,16 @@ export interface StorageKeys {
   patriarchItem: GuardianRecord
   /** The edit page's draft of the remarks name (its phone draft is "phoneValue"). */
   remarksName: string
+
+  // Assign homework and custom groups
+  /** The assign page's attachment draft, in upload order. */
+  assignhomeworkfiles: AttachmentRecord[]
+  /** The custom group handed from the manager to its editor. */
+  groupitemdetails: HwCustomGroup
+  /** The students chosen for the group being edited, with their class. */
+  selectstudentList: StudentSelection
+  /** The class whose students the student picker lists. */
+  selectClassID: TeachClass
 }
 
 export type StorageKey = keyof StorageKeys
