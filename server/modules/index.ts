@@ -91,3 +91,6 @@ import { profileModule } from './profile'
 modules.push(profileModule, guardiansModule)
 // Office applications, assistant messages and the child-data check
 modules.push(officeModule, assistantModule, confirmModule)
+// Assign homework: the teacher's class and custom groups, the custom groups' save and pickers, the publish
+import { homeworkAssignModule } from './homework-assign'
+modules.push(homeworkAssignModule)
