@@ -10,6 +10,12 @@ import type { FormCheck } from '@/composables/submit'
 import type { ClassStudent, HwCustomGroup, RoleEntry, StudentSelection, TeachClass } from '@/records'
 import { readKey, removeKey, writeKey } from '@/state/keys'
 
+export const GROUP_MANAGER_PAGE = '/pages/homework/teacher/selectgroup'
+export const GROUP_EDITOR_PAGE = '/pages/homework/teacher/addgroup'
+export const CLASS_PICKER_PAGE = '/pages/homework/teacher/selectgrade'
+export const STUDENT_PICKER_PAGE = '/pages/homework/teacher/selectstudent'
+export const GROUP_DETAILS_PAGE = '/pages/homework/teacher/groupdetails'
+
 // ---- Member pictures ---------------------------------------------------------------------------
 
 const PORTRAIT = { male: '/static/image/portrait/portrait3.png', female: '/static/image/portrait/portrait4.png', other: '/static/image/user.jpg' }
