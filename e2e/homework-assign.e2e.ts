@@ -27,7 +27,7 @@ const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.ge
 const picture = { name: 'sports-day.png', mimeType: 'image/png', buffer: Buffer.from(mediaFixture('sports-day.png')) }
 
 /** Signs the teacher in, goes to the teacher homework tab and opens "发布作业" from its "+". */
-async function openAssign(app: AppHarness, loginName = 'zhangmin', role = 'T-ZM'): Promise<Page> {
+async function openAssign(app: AppHarness, loginName = 'zhangmin', role = 'T-ZM', firstGroup = '三年级(1)班'): Promise<Page> {
   const page = await app.launch(signedInAs(app.server.demo.world, loginName, role).storage)
   await expect.poll(() => hash(page), { timeout: 10_000 }).toBe('#/pages/index/index')
   await top(page).locator('.total-page-item').filter({ hasText: '作业' }).tap({ timeout: 10_000 })
@@ -35,7 +35,7 @@ async function openAssign(app: AppHarness, loginName = 'zhangmin', role = 'T-ZM'
   await top(page).getByRole('button', { name: '作业菜单' }).tap()
   await page.getByRole('button', { name: '发布作业', exact: true }).tap()
   await shows(page, ASSIGN)
-  await chip(page, '三年级(1)班').waitFor()
+  await chip(page, firstGroup).waitFor()
   // The page prepares its upload when shown.
   await page.waitForLoadState('networkidle')
   return page
@@ -112,6 +112,8 @@ describe('assigning homework to a custom group', () => {
       ['mp3', 2],
     ])
 
+    // The school may send SMS: its reminder goes with the homework.
+    await top(page).getByRole('switch', { name: '短信提醒' }).tap()
     await button(page, '发布').tap()
     await toast(page, '发布成功')
     await shows(page, '#/pages/homework/teacher/index')
@@ -119,7 +121,7 @@ describe('assigning homework to a custom group', () => {
     expect(await stored(page, 'assignhomeworkfiles')).toBeNull()
 
     const sent = homework(world).list.find((h) => h.homeworkContent === '朗读《荷花》第二段，录音上传')!
-    expect(sent).toMatchObject({ groupType: 'custom', groupName: '朗读小组', courseName: '语文', isNeedStuFeedback: '1' })
+    expect(sent).toMatchObject({ groupType: 'custom', groupName: '朗读小组', courseName: '语文', isNeedStuFeedback: '1', isNeedSendMessage: '1' })
     expect(sent.recipients.map((r) => r.userID)).toEqual(['S-ZY', 'S-S1-31-04', 'S-S1-31-05'])
     expect(sent.rsList.map((f) => f.format)).toEqual(['png', 'mp3'])
 
@@ -185,6 +187,18 @@ describe('publishing', () => {
     await toast(page, '发布成功')
     await shows(page, '#/pages/homework/teacher/index')
     expect(homework(world).list.length).toBe(before + 1)
+  })
+
+  it('offers no SMS reminder where the unit cannot send SMS, and sends the homework without one', async () => {
+    const world = app.server.demo.world
+    const page = await openAssign(app, 'chenjing', 'T-CJ', '初一(1)班')
+    await top(page).getByRole('switch', { name: '需学生在线提交' }).waitFor()
+    expect(await top(page).getByText('短信提醒').count()).toBe(0)
+    await chip(page, '初一(1)班').tap()
+    await top(page).getByLabel('作业内容').fill('背诵《木兰诗》')
+    await button(page, '发布').tap()
+    await toast(page, '发布成功')
+    expect(homework(world).list.find((h) => h.homeworkContent === '背诵《木兰诗》')).toMatchObject({ isNeedSendMessage: '0', className: '初一(1)班' })
   })
 
   it('keeps the attachments when the page is left another way, and lets them go by its back item', async () => {

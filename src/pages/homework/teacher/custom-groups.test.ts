@@ -32,6 +32,13 @@ describe('the selection a custom group is edited with', () => {
     expect(storedSelection()).toEqual({ data: [li, zhao, he], gradeID: 'C-31' })
   })
 
+  it('"创建小组" starts empty even after an editor was left without its back item', () => {
+    handOverGroup(group)
+    handOverGroup(null)
+    expect(readKey('groupitemdetails')).toBe('')
+    expect(storedSelection()).toBeNull()
+  })
+
   it('removing one of three members of an existing group keeps two and the class', () => {
     handOverGroup(group)
     const left = removeChosenMember([li, zhao, he], 'S-ZY', group.classBaseID)

@@ -76,9 +76,13 @@ export function customGroupsOfReply(reply: unknown): HwCustomGroup[] | null {
   return read.ok ? listOf<HwCustomGroup>(read.data) : null
 }
 
-/** A group row: the group and its members go to the editor. "创建小组" (no group) stores nothing. */
+/**
+ * A group row: the group and its members go to the editor. "创建小组" (no group) hands nothing over,
+ * and lets go of what an editor left by the system back key still holds, so the new group starts empty.
+ */
 export function handOverGroup(group: HwCustomGroup | null): void {
-  if (!group || text(group.groupID) === '') return
+  if (!group) return forgetEditedGroup()
+  if (text(group.groupID) === '') return
   writeKey('groupitemdetails', group)
   storeSelection(membersOf(group.userDatas), text(group.classBaseID))
 }
