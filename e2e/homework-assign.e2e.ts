@@ -25,6 +25,7 @@ const chosenCount = (page: Page) => top(page).locator('.chosen-bar__count').text
 const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(k), key)
 
 const picture = { name: 'sports-day.png', mimeType: 'image/png', buffer: Buffer.from(mediaFixture('sports-day.png')) }
+const photo = { name: 'flowers.jpg', mimeType: 'image/jpeg', buffer: Buffer.from(mediaFixture('flowers.jpg')) }
 
 /** Signs the teacher in, goes to the teacher homework tab and opens "发布作业" from its "+". */
 async function openAssign(app: AppHarness, loginName = 'zhangmin', role = 'T-ZM', firstGroup = '三年级(1)班'): Promise<Page> {
@@ -41,11 +42,11 @@ async function openAssign(app: AppHarness, loginName = 'zhangmin', role = 'T-ZM'
   return page
 }
 
-async function attachPicture(page: Page, consent = true) {
+async function attachPicture(page: Page, consent = true, files = [picture]) {
   const chooser = page.waitForEvent('filechooser')
   await button(page, '图片').tap()
   if (consent) await dialog(page, '需要向你申请相机、相册权限，用于上传图片、录像').getByRole('button', { name: '确定' }).tap()
-  await (await chooser).setFiles(picture)
+  await (await chooser).setFiles(files)
   await toast(page, '上传成功', 10_000)
 }
 
@@ -201,16 +202,27 @@ describe('publishing', () => {
     expect(homework(world).list.find((h) => h.homeworkContent === '背诵《木兰诗》')).toMatchObject({ isNeedSendMessage: '0', className: '初一(1)班' })
   })
 
-  it('keeps the attachments when the page is left another way, and lets them go by its back item', async () => {
+  it('previews every picture from the one tapped, keeps the attachments when the page is left another way, and lets them go by its back item', async () => {
     const page = await openAssign(app)
-    await attachPicture(page)
+    await attachPicture(page, true, [picture, photo])
+    const tiles = top(page).locator('.media-tile--picture')
+    await expect.poll(() => tiles.count()).toBe(2)
+    expect(JSON.parse((await stored(page, 'assignhomeworkfiles'))!).map((f: { fileFormat: string; sortCode: number }) => [f.fileFormat, f.sortCode])).toEqual([
+      ['png', 1],
+      ['jpg', 2],
+    ])
+    await tiles.nth(1).getByRole('button', { name: '查看图片' }).tap()
+    await expect.poll(() => page.locator('.van-image-preview:visible .van-image-preview__index').textContent()).toBe('2 / 2')
+    await page.locator('.van-image-preview__close-icon').tap()
+    await expect.poll(() => page.locator('.van-image-preview:visible').count()).toBe(0)
+
     // The system back closes the page without its own back action: the draft stays.
     await page.goBack()
     await shows(page, '#/pages/homework/teacher/index')
     await top(page).getByRole('button', { name: '作业菜单' }).tap()
     await page.getByRole('button', { name: '发布作业', exact: true }).tap()
     await shows(page, ASSIGN)
-    await top(page).locator('.media-tile--picture').waitFor()
+    await expect.poll(() => top(page).locator('.media-tile--picture').count()).toBe(2)
 
     await button(page, '返回').tap()
     await shows(page, '#/pages/homework/teacher/index')

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { firstFailedCheck } from '@/composables/submit'
 import type { HomeworkCourse, HomeworkGroup } from '@/records'
-import { afterChoice, assignChecks, buildHomeworkForm, commonCourses, groupsOfReply, markChosen, recordingLength, toggleGroup } from './assign-homework'
+import { afterChoice, assignChecks, buildHomeworkForm, commonCourses, groupsOfReply, markChosen, pictureGallery, recordingLength, toggleGroup } from './assign-homework'
 
 vi.mock('@/platform/ui', () => ({ toast: vi.fn() }))
 
@@ -118,4 +118,11 @@ describe('a recording tile\'s length', () => {
     [3600, '60:00'],
     ['', '00:00'],
   ])('%s seconds read %s', (seconds, shown) => expect(recordingLength(seconds)).toBe(shown))
+})
+
+describe('the pictures a tap previews', () => {
+  it('are the picture attachments alone, in draft order, whatever the case or dot of their format', () => {
+    const file = (directoryPath: string, fileFormat: string) => ({ fileName: directoryPath, directoryPath, customFileName: '', fileFormat, fileSize: 0, md5code: '', sortCode: 1, timeLength: '', width: 0, height: 0 })
+    expect(pictureGallery([file('a.jpg', 'jpg'), file('b.mp3', 'mp3'), file('c.png', '.PNG'), file('d.mp4', 'mp4'), file('', 'jpg')])).toEqual(['a.jpg', 'c.png'])
+  })
 })

@@ -3,6 +3,7 @@
 import { listOf, readReply, text } from '@/api/reply'
 import type { FormCheck } from '@/composables/submit'
 import type { AttachmentRecord, HomeworkCourse, HomeworkGroup, RoleEntry } from '@/records'
+import { mediaAddress, mediaFormat, mediaKind } from '@/utils/media-display'
 
 /** Group ids compare loosely: 7 and "7" name the same group. */
 export const sameGroupId = (a: unknown, b: unknown): boolean => text(a) === text(b)
@@ -128,3 +129,7 @@ export function recordingLength(seconds: unknown): string {
   const whole = Math.max(0, Math.floor(Number(seconds) || 0))
   return `${String(Math.floor(whole / 60)).padStart(2, '0')}:${String(whole % 60).padStart(2, '0')}`
 }
+
+/** The addresses of the picture attachments in draft order: what a tap on one of them previews. */
+export const pictureGallery = (files: readonly AttachmentRecord[]): string[] =>
+  files.filter((file) => mediaKind(mediaFormat(file)) === 'picture').map(mediaAddress).filter((address) => address !== '')
