@@ -893,3 +893,63 @@ export interface RelationType {
   id: string
   name: string
 }
+
+// Assign homework and custom groups
+
+/** A course as the group list gives it; any further fields the back end sends ride along unchanged. */
+export interface HomeworkCourse {
+  courseName?: string
+  publicCourseID?: string | number
+  [field: string]: unknown
+}
+
+/** A group a teacher may assign homework to: a class group or a custom group (told apart by `type`). */
+export interface HomeworkGroup {
+  id: string | number
+  name: string
+  type: string | number
+  courses?: HomeworkCourse[]
+  /** Set by the page while the group is chosen. */
+  Ischecked?: boolean
+  [field: string]: unknown
+}
+
+/** A student of a class, or a member of a custom group. */
+export interface ClassStudent {
+  userID: string
+  empName: string
+  photoPath?: string
+  /** "男" or "女". */
+  gender?: string
+  /** 1 male, 2 female: what the group details read. */
+  Gender?: number
+  /** Set by the student picker while marked. */
+  IsChecked?: boolean
+  [field: string]: unknown
+}
+
+/** A teacher's custom group as SearchHwCustomGroup lists it. */
+export interface HwCustomGroup {
+  groupID: string
+  groupName: string
+  classBaseID: string
+  userCount?: number
+  userDatas: ClassStudent[]
+  [field: string]: unknown
+}
+
+/** A class the teacher teaches, as SearchUserTeachClass lists it. */
+export interface TeachClass {
+  /** What the student list request names the class by. */
+  id: string
+  classBaseID: string
+  groupName: string
+  userCount?: number
+  [field: string]: unknown
+}
+
+/** The students chosen for the custom group being edited, and the class they belong to. */
+export interface StudentSelection {
+  data: ClassStudent[]
+  gradeID?: string
+}

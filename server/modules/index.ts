@@ -94,3 +94,6 @@ modules.push(officeModule, assistantModule, confirmModule)
 // The class-bulletin publish lives with the bulletins; the whole-school letter's grades and send
 import { wholeSchoolModule } from './whole-school'
 modules.push(wholeSchoolModule)
+// Assign homework: the teacher's class and custom groups, the custom groups' save and pickers, the publish
+import { homeworkAssignModule } from './homework-assign'
+modules.push(homeworkAssignModule)

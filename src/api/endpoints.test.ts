@@ -197,6 +197,15 @@ table.push(
   ['feedback', 'searchFeedbackDetail', 'POST', '/api/UniAppMy/SearchFeedbackDetail'],
   ['feedback', 'feadbackReply', 'POST', '/api/UniAppMy/FeadbackReply'],
 )
+// Assign homework and custom groups
+table.push(
+  ['homework', 'searchHwGroup', 'POST', '/api/UniAppHomeWork/SearchHwGroup'],
+  ['homework', 'sendHomeWork2', 'POST', '/api/UniAppHomeWork/SendHomeWork2'],
+  ['homework', 'searchHwCustomGroup', 'POST', '/api/UniAppHomeWork/SearchHwCustomGroup'],
+  ['homework', 'saveHwCustomGroup', 'POST', '/api/UniAppHomeWork/SaveHwCustomGroup'],
+  ['homework', 'searchUserTeachClass', 'POST', '/api/UniAppHomeWork/SearchUserTeachClass'],
+  ['homework', 'searchUserTeachClassStudent', 'POST', '/api/UniAppHomeWork/SearchUserTeachClassStudent'],
+)
 /** The wrappers that several pages share, by the names they are known by. */
 const SHARED = [
   'loginSysByEncry', 'getVerificationCode', 'feedBack', 'GetAndroidVersion3', 'searchApprovalList', 'checkAttendance',

@@ -33,3 +33,30 @@ export const searchStudyResource = endpoint<{ userID: string; pageIndex: number;
   '/api/UniAppResource/SearchStudyResource',
   'POST',
 )
+
+// Assign homework and custom groups
+/** The class groups and custom groups the teacher may assign to, each with its courses. */
+export const searchHwGroup = endpoint<{ userID: string; unitID: string }, ApiResponse<Record<string, unknown>[]>>('/api/UniAppHomeWork/SearchHwGroup', 'Post')
+/** The whole homework as JSON text in `paramJson`. */
+export const sendHomeWork2 = endpoint<{ paramJson: string }, ApiResponse>('/api/UniAppHomeWork/SendHomeWork2', 'Post')
+export const searchHwCustomGroup = endpoint<{ userID?: string; unitID?: string }, ApiResponse<Record<string, unknown>[]>>(
+  '/api/UniAppHomeWork/SearchHwCustomGroup',
+  'Post',
+)
+export interface CustomGroupSaveFields {
+  groupName: string
+  userIds: string
+  userID: string
+  unitID: string
+  groupID: string
+  classBaseID?: string
+}
+export const saveHwCustomGroup = endpoint<CustomGroupSaveFields, ApiResponse>('/api/UniAppHomeWork/SaveHwCustomGroup', 'Post')
+export const searchUserTeachClass = endpoint<{ unitID?: string; userID?: string }, ApiResponse<Record<string, unknown>[]>>(
+  '/api/UniAppHomeWork/SearchUserTeachClass',
+  'Post',
+)
+export const searchUserTeachClassStudent = endpoint<{ id?: string; unitID?: string; type: 'Cls' }, ApiResponse<{ depUsers?: Record<string, unknown>[] }>>(
+  '/api/UniAppHomeWork/SearchUserTeachClassStudent',
+  'Post',
+)

@@ -35,6 +35,10 @@ const account: Record<string, unknown> = {
   srgradeitem: { id: 'CA-S1-31', groupType: 'Cls' },
   srgradelist: [{ userID: 'T-ZM', unitID: 'U-S1', srunitID: 'U-S1', data: [] }],
   releaseMomentsFile: [{ fileName: 'CG2026-12-30-9-5-4-1-abc.jpg' }],
+  assignhomeworkfiles: [{ fileName: 'CG20261230090504-1-abc/uniapp.jpg' }],
+  groupitemdetails: { groupID: 'HG-1', groupName: '朗读小组', classBaseID: 'C-S1-31', userDatas: [] },
+  selectstudentList: { data: [{ userID: 'S-LXM', empName: '李小明' }], gradeID: 'C-S1-31' },
+  selectClassID: { id: 'CA-S1-31', classBaseID: 'C-S1-31', groupName: '三年级(1)班' },
   // What outlives a sign-out.
   theme: 'dark',
   ElderlyMode: 'oldPage',
@@ -82,7 +86,7 @@ describe('clearing lists', () => {
       'recentlyData', 'infohomepage', 'resourceActiveIndex', 'resourceCurrentIndex', 'teacherCurrentIndex', 'resoutceUserInfo',
       'selectUnitItem', 'selectCatalogData', 'newteacherdata',
     ])
-    for (const draft of ['selectUserData', 'selectgradetData', 'SendSchoolLetter', 'patriarchItem', 'NewGradeData', 'SturesoutceData', 'receiveletterItem', 'loginCode', 'editedImagePath', 'srunitID', 'srgradeitem', 'srgradelist', 'releaseMomentsFile']) {
+    for (const draft of ['selectUserData', 'selectgradetData', 'SendSchoolLetter', 'patriarchItem', 'NewGradeData', 'SturesoutceData', 'receiveletterItem', 'loginCode', 'editedImagePath', 'srunitID', 'srgradeitem', 'srgradelist', 'releaseMomentsFile', 'assignhomeworkfiles', 'groupitemdetails', 'selectstudentList', 'selectClassID']) {
       expect(getStorage(draft), draft).toBe('')
     }
     expect(left()).toEqual([
@@ -98,6 +102,8 @@ describe('clearing lists', () => {
       'SelectedData', 'CustomizeMenu', 'NewapplicationData', 'AppUserList', 'recentlyData', 'user', 'resoutceUserInfo', 'selectUnitItem', 'selectCatalogData',
       // The student resource tab's grade and list belong to the role that chose them.
       'NewGradeData', 'SturesoutceData', 'resourceActiveIndex', 'resourceCurrentIndex',
+      // A teacher's homework draft and custom-group hand-overs are not the next role's.
+      'assignhomeworkfiles', 'groupitemdetails', 'selectstudentList', 'selectClassID',
     ])
     expect(getStorage('Token')).toBe('t-1')
     expect(getStorage('tokenkey')).toBe('k-1')

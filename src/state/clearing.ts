@@ -17,6 +17,9 @@ export type ClearedKey = StorageKey | FeatureKey
 /** What belongs to the previous role, removed before a new role is chosen after a password sign-in. */
 export const ROLE_CHOICE_KEYS: readonly ClearedKey[] = ['SelectedData', 'CustomizeMenu', 'NewapplicationData', 'AppUserList', 'recentlyData', 'user']
 
+/** The assign page's attachment draft and the custom-group pages' hand-overs. */
+export const HOMEWORK_ASSIGN_KEYS: readonly ClearedKey[] = ['assignhomeworkfiles', 'groupitemdetails', 'selectstudentList', 'selectClassID']
+
 /** Per-role data that a feature keeps and that must not pass from one role to another. */
 export const ROLE_DATA_KEYS: readonly ClearedKey[] = [
   // The student resource tab's grade, positions and list: the next role starts from its own grade.
@@ -24,6 +27,8 @@ export const ROLE_DATA_KEYS: readonly ClearedKey[] = [
   'SturesoutceData',
   'resourceActiveIndex',
   'resourceCurrentIndex',
+  // Assign homework: the attachment draft and the custom-group hand-overs are one teacher role's work.
+  ...HOMEWORK_ASSIGN_KEYS,
 ]
 
 /** What a successful role switch removes before it stores the new role. */
@@ -73,6 +78,8 @@ export const ACCOUNT_DATA_KEYS: readonly ClearedKey[] = [
   'homeWorkPlayFile',
   // The moments composer's uploaded files: the next account must not publish them as its own.
   'releaseMomentsFile',
+  // The homework draft and group hand-overs: the next account must not publish or save them as its own.
+  ...HOMEWORK_ASSIGN_KEYS,
 ]
 
 /**

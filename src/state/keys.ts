@@ -38,6 +38,8 @@ import type { AreaUnit, ClassAddressBook, ContactEntry, ContactGroup } from '@/r
 import type { MomentFeedData, MomentFile, MomentSelectItem } from '@/records'
 // Guardians
 import type { GuardianRecord } from '@/records'
+// Assign homework and custom groups
+import type { HwCustomGroup, StudentSelection, TeachClass } from '@/records'
 
 export interface StorageKeys {
   Token: string
@@ -186,6 +188,15 @@ export interface StorageKeys {
   // Feedback
   /** The route the feedback form's back item opens, written by the feedback list's "+". */
   returnAddress: string
+  // Assign homework and custom groups
+  /** The assign page's attachment draft, in upload order. */
+  assignhomeworkfiles: AttachmentRecord[]
+  /** The custom group handed from the manager to its editor. */
+  groupitemdetails: HwCustomGroup
+  /** The students chosen for the group being edited, with their class. */
+  selectstudentList: StudentSelection
+  /** The class whose students the student picker lists. */
+  selectClassID: TeachClass
 }
 
 export type StorageKey = keyof StorageKeys

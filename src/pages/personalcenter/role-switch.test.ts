@@ -121,6 +121,7 @@ describe('role switch', () => {
       '+tabbarIndex',
       '-SelectedData', '-CustomizeMenu', '-NewapplicationData', '-AppUserList', '-recentlyData', '-user', '-resoutceUserInfo', '-selectUnitItem', '-selectCatalogData',
       '-NewGradeData', '-SturesoutceData', '-resourceActiveIndex', '-resourceCurrentIndex',
+      '-assignhomeworkfiles', '-groupitemdetails', '-selectstudentList', '-selectClassID',
       '+SelectedData', '+Token', '+user',
     ])
   })
