@@ -91,3 +91,7 @@ import { profileModule } from './profile'
 modules.push(profileModule, guardiansModule)
 // Office applications, assistant messages and the child-data check
 modules.push(officeModule, assistantModule, confirmModule)
+
+// Hand-ins, one student's hand-ins for the teacher, and the teacher's comments
+import { homeworkHandInModule } from './homework-hand-in'
+modules.push(homeworkHandInModule)
