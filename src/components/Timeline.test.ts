@@ -26,7 +26,7 @@ describe('the timeline', () => {
   })
 
   it('draws a badge with its text instead of the dot when the caller names one', () => {
-    const wrapper = mount(Timeline, { props: { timelineData: [{ type: '上' }], badge: (row: { type: string }) => row.type } })
+    const wrapper = mount(Timeline, { props: { timelineData: [{ type: '上' }], badge: (row: unknown) => (row as { type: string }).type } })
     expect(wrapper.find('.entry__badge').text()).toBe('上')
     expect(wrapper.find('.entry__dot').exists()).toBe(false)
   })
