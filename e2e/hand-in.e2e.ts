@@ -72,7 +72,7 @@ describe('handing in and the teacher\'s comment', () => {
     const review = top(page)
     await review.getByText('第1次提交').waitFor()
     expect(await review.locator('.review__name').textContent()).toBe('李小明')
-    expect(await review.locator('.review__duration').allTextContents()).toEqual(['00:02'])
+    expect(await review.locator('.recording-tile__duration').allTextContents()).toEqual(['00:02'])
     await page.waitForLoadState('networkidle')
 
     await review.getByRole('button', { name: `编辑 ${day}图片附件2` }).tap()
@@ -103,7 +103,7 @@ describe('handing in and the teacher\'s comment', () => {
     await details.getByText('字迹工整，继续加油！').waitFor()
     expect(await details.locator('.student-details__serial').allTextContents()).toEqual(['第1次提交 '])
     expect(await details.locator('.student-details__entry > .student-details__grid .student-details__picture').count()).toBe(2)
-    expect(await details.locator('.student-details__duration').allTextContents()).toEqual(['00:02'])
+    expect(await details.locator('.recording-tile__duration').allTextContents()).toEqual(['00:02'])
     const commentPicture = details.locator('.student-details__comment .student-details__picture')
     expect(await commentPicture.count()).toBe(1)
     await commentPicture.tap()
