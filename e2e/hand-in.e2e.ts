@@ -114,4 +114,43 @@ describe('handing in and the teacher\'s comment', () => {
     await details.getByRole('button', { name: '重新提交作业' }).tap()
     await expect.poll(() => hash(page)).toBe('#/pages/homework/student/handhomework?id=HW-1')
   })
+
+  it('a student\'s hand-in plays a video attachment in the player, asks for content, and keeps the pictures when the network fails', async () => {
+    const world = app.server.demo.world
+    const page = await app.launch(signedInAs(world, 'lixiaoming', 'S-LXM').storage)
+    await expect.poll(() => hash(page), { timeout: 10_000 }).toBe('#/pages/index/index')
+    await top(page).locator('.total-page-item').filter({ hasText: '作业' }).tap({ timeout: 10_000 })
+    await top(page).locator('.homework-row', { hasText: '观看课文朗读视频' }).tap({ timeout: 10_000 })
+    await expect.poll(() => hash(page)).toBe('#/pages/homework/student/handhomework?id=HW-7')
+    const handIn = top(page)
+
+    await handIn.getByRole('button', { name: '交作业' }).tap()
+    await toast(page, '无提交内容')
+
+    // The video plays in the player instead of going to the album.
+    await handIn.getByRole('button', { name: '打开 课文朗读视频.mp4' }).tap()
+    await expect.poll(() => hash(page)).toBe('#/pages/personalcenter/friendcircle/videoplaypage')
+    expect(await top(page).locator('video').getAttribute('src')).toMatch(/\/oss\/demo-bucket\/.+\.mp4$/)
+    await top(page).getByRole('button', { name: '返回' }).tap()
+    await expect.poll(() => hash(page)).toBe('#/pages/homework/student/handhomework?id=HW-7')
+    await page.waitForLoadState('networkidle')
+
+    const chooser = page.waitForEvent('filechooser')
+    await handIn.getByRole('button', { name: '添加图片' }).tap()
+    await dialog(page, '相机/相册权限').getByRole('button', { name: '确定' }).tap()
+    await (await chooser).setFiles(picture('page.jpg', 'flowers.jpg', 'image/jpeg'))
+    await toast(page, '图片上传成功')
+
+    await page.route('**/api/UniAppHomeWork/FinishHomeWorkFd', (route) => route.abort('internetdisconnected'))
+    await handIn.getByRole('button', { name: '交作业' }).tap()
+    await toast(page, '提交失败')
+    expect(await handIn.locator('.hand-in__picture').count()).toBe(1)
+    expect(homework(world).handIns.filter((h) => h.hwID === 'HW-7' && h.userID === 'S-LXM')).toHaveLength(0)
+
+    await page.unroute('**/api/UniAppHomeWork/FinishHomeWorkFd')
+    await handIn.getByRole('button', { name: '交作业' }).tap()
+    await toast(page, '提交成功')
+    await expect.poll(() => hash(page)).toBe('#' + STUDENT_TAB)
+    expect(homework(world).handIns.filter((h) => h.hwID === 'HW-7' && h.userID === 'S-LXM')).toHaveLength(1)
+  })
 })
