@@ -153,4 +153,36 @@ describe('handing in and the teacher\'s comment', () => {
     await expect.poll(() => hash(page)).toBe('#' + STUDENT_TAB)
     expect(homework(world).handIns.filter((h) => h.hwID === 'HW-7' && h.userID === 'S-LXM')).toHaveLength(1)
   })
+
+  it('a teacher\'s comment asks for content, stays open when the send fails, and counts as sent when only the reload after it fails', async () => {
+    const world = app.server.demo.world
+    const page = await app.launch(signedInAs(world, 'zhangmin', 'T-ZM').storage)
+    await expect.poll(() => hash(page), { timeout: 10_000 }).toBe('#/pages/index/index')
+    await top(page).locator('.total-page-item').filter({ hasText: '作业' }).tap({ timeout: 10_000 })
+    await top(page).locator('.homework-row', { hasText: '完成语文练习册第12页' }).tap({ timeout: 10_000 })
+    await top(page).locator('.homework-details__student', { hasText: '李小明' }).tap()
+    await expect.poll(() => hash(page)).toBe('#/pages/homework/teacher/studenthwdetails?hwID=HW-5')
+    const review = top(page)
+    await review.getByText('第1次提交').waitFor()
+
+    await review.getByRole('button', { name: '写评语' }).tap()
+    const popup = page.locator('.review__popup')
+    await popup.getByRole('button', { name: '发送' }).tap()
+    await toast(page, '请输入评语或添加图片')
+    await popup.getByPlaceholder('请输入评语...').fill('第2题的单位别忘了')
+
+    await page.route('**/api/UniAppHomeWork/ModdifyComments', (route) => route.abort('internetdisconnected'))
+    await popup.getByRole('button', { name: '发送' }).tap()
+    await toast(page, '发送失败')
+    expect(await popup.getByPlaceholder('请输入评语...').inputValue()).toBe('第2题的单位别忘了')
+    await page.unroute('**/api/UniAppHomeWork/ModdifyComments')
+
+    // Saved, but the list cannot be fetched again: the comment was sent, so no second copy is invited.
+    await page.route('**/api/UniAppHomeWork/SearchStuHwRs', (route) => route.abort('internetdisconnected'))
+    await popup.getByRole('button', { name: '发送' }).tap()
+    await toast(page, '发送成功')
+    await popup.waitFor({ state: 'hidden' })
+    const handIn = homework(world).handIns.find((h) => h.hwID === 'HW-5' && h.userID === 'S-LXM')!
+    expect(handIn.comments).toBe('第2题的单位别忘了')
+  })
 })
