@@ -66,6 +66,12 @@ const fileIcon = (colour: string, mark: string) =>
 PICTURES['filetype/ppt3.png'] = [96, 96, fileIcon('#f0743c', '<rect x="28" y="44" width="40" height="26" rx="3" fill="none" stroke="#fff" stroke-width="4"/><path d="M48 70 v10 M38 80 h20" stroke="#fff" stroke-width="4"/>')]
 PICTURES['filetype/General3.png'] = [96, 96, fileIcon('#3a8ee6', '<rect x="28" y="44" width="40" height="5" rx="2"/><rect x="28" y="56" width="40" height="5" rx="2"/><rect x="28" y="68" width="26" height="5" rx="2"/>')]
 PICTURES['filetype/video3.png'] = [96, 96, fileIcon('#7a5af5', '<path d="M40 46 l24 14 l-24 14 z"/>')]
+// The edit mark on a handed-in picture of the review page: a pencil on a white disc.
+PICTURES['indexicon/edit.png'] = [
+  48,
+  48,
+  '<circle cx="24" cy="24" r="22" fill="#fff" fill-opacity="0.92"/><path d="M15 33 l2 -7 l13 -13 l5 5 l-13 13 z" fill="#1677ff"/><path d="M15 33 l7 -2" stroke="#fff" stroke-width="1.5"/>',
+]
 for (const [name, svg] of Object.entries(BADGES)) PICTURES[`indexicon/${name}.png`] = [112, 112, svg]
 
 async function main() {

@@ -97,3 +97,7 @@ modules.push(wholeSchoolModule)
 // Assign homework: the teacher's class and custom groups, the custom groups' save and pickers, the publish
 import { homeworkAssignModule } from './homework-assign'
 modules.push(homeworkAssignModule)
+
+// Hand-ins, one student's hand-ins for the teacher, and the teacher's comments
+import { homeworkHandInModule } from './homework-hand-in'
+modules.push(homeworkHandInModule)

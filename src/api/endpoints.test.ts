@@ -206,6 +206,12 @@ table.push(
   ['homework', 'searchUserTeachClass', 'POST', '/api/UniAppHomeWork/SearchUserTeachClass'],
   ['homework', 'searchUserTeachClassStudent', 'POST', '/api/UniAppHomeWork/SearchUserTeachClassStudent'],
 )
+// Hand-in, one student's hand-ins and the teacher's comments
+table.push(
+  ['homework', 'finishHomeWorkFd', 'POST', '/api/UniAppHomeWork/FinishHomeWorkFd'],
+  ['homework', 'searchStuHwRs', 'POST', '/api/UniAppHomeWork/SearchStuHwRs'],
+  ['homework', 'moddifyComments', 'POST', '/api/UniAppHomeWork/ModdifyComments'],
+)
 /** The wrappers that several pages share, by the names they are known by. */
 const SHARED = [
   'loginSysByEncry', 'getVerificationCode', 'feedBack', 'GetAndroidVersion3', 'searchApprovalList', 'checkAttendance',

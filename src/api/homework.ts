@@ -60,3 +60,18 @@ export const searchUserTeachClassStudent = endpoint<{ id?: string; unitID?: stri
   '/api/UniAppHomeWork/SearchUserTeachClassStudent',
   'Post',
 )
+
+// Hand-in, the student's hand-ins and the teacher's comments
+/** The hand-in, sent as JSON text in `paramJson`. */
+export const finishHomeWorkFd = endpoint<{ paramJson: string }, ApiResponse>('/api/UniAppHomeWork/FinishHomeWorkFd', 'Post')
+/** One student's hand-ins of a homework, in `fdList`. */
+export const searchStuHwRs = endpoint<{ hwID: string; userID: string }, ApiResponse & { fdList?: unknown }>('/api/UniAppHomeWork/SearchStuHwRs', 'Post')
+export interface CommentFields {
+  hwID: string
+  id: string
+  userID: string
+  comments: string
+  files: object[]
+}
+/** A teacher's comment on one hand-in, sent as plain fields. */
+export const moddifyComments = endpoint<CommentFields, ApiResponse>('/api/UniAppHomeWork/ModdifyComments', 'Post')

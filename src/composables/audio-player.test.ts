@@ -75,6 +75,27 @@ describe('the page audio player', () => {
     expect(warn).toHaveBeenCalled()
   })
 
+  it('follows the playing recording\'s own length and position, and seeks only while one is held', async () => {
+    const { player, made } = fakePlayer()
+    player.seek(5)
+    player.play('https://oss.example/a.amr')
+    await settle()
+    const audio = made[0]! as FakeAudio & { duration: number }
+    audio.duration = 20
+    audio.dispatchEvent(new Event('durationchange'))
+    audio.currentTime = 4
+    audio.dispatchEvent(new Event('timeupdate'))
+    expect([player.duration.value, player.position.value]).toEqual([20, 4])
+    player.seek(10)
+    expect([audio.currentTime, player.position.value]).toEqual([10, 10])
+    // Another recording starts with a length of its own still unknown.
+    player.play('https://oss.example/b.amr')
+    expect([player.duration.value, player.position.value]).toEqual([0, 0])
+    player.pause()
+    player.seek(3)
+    expect(audio.currentTime).toBe(0)
+  })
+
   it('ignores a recording without an address', () => {
     const { player, made } = fakePlayer()
     player.play('')

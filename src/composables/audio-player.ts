@@ -9,6 +9,12 @@ export interface AudioPlayer {
   readonly current: Readonly<Ref<string>>
   /** Whether sound is coming out now. */
   readonly playing: Readonly<Ref<boolean>>
+  /** Seconds into the held address (0 when none). */
+  readonly position: Readonly<Ref<number>>
+  /** The held address's length in seconds, once the player knows it (0 before). */
+  readonly duration: Readonly<Ref<number>>
+  /** Moves the held address to a point in seconds; nothing when none is held. */
+  seek(seconds: number): void
   /** Plays the address from its start, in place of anything playing. */
   play(address: string): void
   /** Pauses and lets go of the held address. */
@@ -23,7 +29,10 @@ export type AudioElement = Pick<HTMLAudioElement, 'src' | 'currentTime' | 'play'
 export function createAudioPlayer(makeElement: () => AudioElement = () => new Audio()): AudioPlayer {
   const current = ref('')
   const playing = ref(false)
+  const position = ref(0)
+  const duration = ref(0)
   let element: AudioElement | null = null
+  const seconds = (value: unknown) => (typeof value === 'number' && Number.isFinite(value) && value > 0 ? value : 0)
 
   function own(): AudioElement {
     if (element) return element
@@ -33,7 +42,10 @@ export function createAudioPlayer(makeElement: () => AudioElement = () => new Au
     made.addEventListener('ended', () => {
       playing.value = false
       current.value = ''
+      position.value = 0
     })
+    made.addEventListener('timeupdate', () => (position.value = seconds(made.currentTime)))
+    made.addEventListener('durationchange', () => (duration.value = seconds((made as Partial<HTMLAudioElement>).duration)))
     made.addEventListener('error', () => {
       // A recording that cannot be played shows no message.
       console.warn('recording could not be played:', current.value)
@@ -47,12 +59,18 @@ export function createAudioPlayer(makeElement: () => AudioElement = () => new Au
   return {
     current: readonly(current),
     playing: readonly(playing),
+    position: readonly(position),
+    duration: readonly(duration),
     play(address) {
       if (!address) return
       const audio = own()
       audio.pause()
-      if (audio.src !== address) audio.src = address
+      if (audio.src !== address) {
+        audio.src = address
+        duration.value = 0
+      }
       audio.currentTime = 0
+      position.value = 0
       current.value = address
       audio.play().catch((failure: unknown) => {
         console.warn('recording could not be played:', failure instanceof Error ? failure.message : String(failure))
@@ -63,6 +81,11 @@ export function createAudioPlayer(makeElement: () => AudioElement = () => new Au
       element?.pause()
       current.value = ''
     },
+    seek(to) {
+      if (!element || current.value === '' || !Number.isFinite(to)) return
+      element.currentTime = Math.max(0, to)
+      position.value = Math.max(0, to)
+    },
     release() {
       if (!element) return
       element.pause()
@@ -71,6 +94,8 @@ export function createAudioPlayer(makeElement: () => AudioElement = () => new Au
       element = null
       current.value = ''
       playing.value = false
+      position.value = 0
+      duration.value = 0
     },
   }
 }

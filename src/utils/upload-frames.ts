@@ -9,6 +9,7 @@ import { createUploader, type Uploader, type UploadOptions } from './object-stor
 export interface UploadMessages {
   uploading: string
   success: string
+  /** "": a failure only closes the indicator. */
   failure: string
 }
 
@@ -49,7 +50,7 @@ function reportFailure(frame: UploadFrame, failure: unknown) {
   const messages = messagesOf(frame)
   if (messages) {
     hideLoading()
-    toast(messages.failure)
+    if (messages.failure) toast(messages.failure)
   }
 }
 
