@@ -1,0 +1,51 @@
+// The native shell's configuration (Android and iOS). The package identifier is a setting of the
+// build: it is written into the native projects when they are added, so set TARNWICK_APP_ID before
+// `npx cap add`. The version and the permission texts live in the native projects themselves and are
+// written there from src/app-config.ts by scripts/native-project.ts.
+import type { CapacitorConfig } from '@capacitor/cli'
+
+const config: CapacitorConfig = {
+  appId: process.env.TARNWICK_APP_ID || 'com.tarnwick.campus',
+  appName: 'Tarnwick',
+  webDir: 'dist',
+  backgroundColor: '#ffffff',
+  // No pinch zoom: the pages are laid out for the phone's width.
+  zoomEnabled: false,
+  loggingBehavior: 'debug',
+  android: {
+    // Pages reserve the status bar's height themselves.
+    adjustMarginsForEdgeToEdge: 'disable',
+    allowMixedContent: false,
+  },
+  ios: {
+    // The pages draw under the status bar and the home indicator; the white safe area comes from CSS.
+    contentInset: 'never',
+    // Videos play inside the page: the iOS shell allows inline playback, and the pages' players set playsinline.
+    allowsLinkPreview: false,
+  },
+  plugins: {
+    // The launch page closes the splash screen itself, 500 ms after its first show.
+    SplashScreen: {
+      launchAutoHide: false,
+      launchShowDuration: 0,
+      backgroundColor: '#ffffff',
+      showSpinner: true,
+      androidSpinnerStyle: 'large',
+      iosSpinnerStyle: 'small',
+      spinnerColor: '#999999',
+      splashFullScreen: false,
+      splashImmersive: false,
+    },
+    // Immersive: the web view runs under the status bar; dark text on the white bars.
+    StatusBar: {
+      overlaysWebView: true,
+      style: 'LIGHT',
+      backgroundColor: '#ffffff',
+    },
+    PushNotifications: {
+      presentationOptions: ['badge', 'sound', 'alert'],
+    },
+  },
+}
+
+export default config
