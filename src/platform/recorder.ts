@@ -104,6 +104,53 @@ export class NothingRecordedError extends Error {
   }
 }
 
+interface RecordingSession {
+  finish(keep: boolean): void
+}
+
+/**
+ * What both recorders share: the event handlers, and one session at a time (a new start lets the
+ * last one go). A session names itself current when it begins and over when it ends.
+ */
+function recordingHost(begin: (options: RecorderOptions) => void) {
+  const started = new Set<() => void>()
+  const stopped = new Set<(file: RecordedFile) => void>()
+  const failing = new Set<(error: unknown) => void>()
+  const failed = (error: unknown) => failing.forEach((handler) => handler(error))
+  let session: RecordingSession | null = null
+  const recorder: Recorder = {
+    get active() {
+      return session !== null
+    },
+    start(options) {
+      session?.finish(false)
+      begin(options)
+    },
+    stop() {
+      session?.finish(true)
+    },
+    cancel() {
+      session?.finish(false)
+    },
+    onStart: (handler) => void started.add(handler),
+    onStop: (handler) => void stopped.add(handler),
+    onError: (handler) => void failing.add(handler),
+  }
+  return {
+    recorder,
+    current: (next: RecordingSession) => void (session = next),
+    over: (ended: RecordingSession) => void (session === ended && (session = null)),
+    started: () => started.forEach((handler) => handler()),
+    failed,
+    /** Hands on a finished mp3; an empty one is reported as nothing recorded. */
+    recorded(bytes: Uint8Array<ArrayBuffer>, fileAddress: (file: File) => string) {
+      if (bytes.length === 0) return failed(new NothingRecordedError())
+      const file = new File([bytes], 'recording.mp3', { type: 'audio/mpeg' })
+      stopped.forEach((handler) => handler({ tempFilePath: fileAddress(file), fileSize: file.size, file }))
+    },
+  }
+}
+
 /** The phone's recorder when running on one, else the browser's; `deps` fixes the browser's parts. */
 export function createRecorder(deps?: RecorderDeps): Recorder {
   if (!deps && onPhone()) return createPhoneRecorder(phoneRecorderDeps())
@@ -144,11 +191,8 @@ export class MicrophoneRefusedError extends Error {
 }
 
 export function createPhoneRecorder(deps: PhoneRecorderDeps): Recorder {
-  const started = new Set<() => void>()
-  const stopped = new Set<(file: RecordedFile) => void>()
-  const failed = new Set<(error: unknown) => void>()
-  const report = (error: unknown) => failed.forEach((handler) => handler(error))
-  let session: { finish(keep: boolean): void } | null = null
+  const host = recordingHost(begin)
+  const report = host.failed
   // The system records one thing at a time: a new start waits until the last one is done with.
   let settled: Promise<unknown> = Promise.resolve()
 
@@ -165,20 +209,18 @@ export function createPhoneRecorder(deps: PhoneRecorderDeps): Recorder {
       const recording = await voice.stop()
       if (ended !== 'keep') return
       const bytes = await voice.toMp3(recording, options.sampleRate, options.bitRate ?? 128)
-      if (bytes.length === 0) return report(new NothingRecordedError())
-      const file = new File([bytes], 'recording.mp3', { type: 'audio/mpeg' })
-      stopped.forEach((handler) => handler({ tempFilePath: deps.fileAddress(file), fileSize: file.size, file }))
+      host.recorded(bytes, deps.fileAddress)
     }
 
     const current = {
       finish(keep: boolean) {
         if (ended) return
         ended = keep ? 'keep' : 'drop'
-        if (session === current) session = null
+        host.over(current)
         if (live) settled = settled.then(() => wrapUp().catch(report))
       },
     }
-    session = current
+    host.current(current)
 
     settled = settled.then(async () => {
       try {
@@ -189,33 +231,16 @@ export function createPhoneRecorder(deps: PhoneRecorderDeps): Recorder {
         live = true
         // Stopped while the system was starting: the recording ends at once.
         if (ended) return wrapUp()
-        started.forEach((handler) => handler())
+        host.started()
       } catch (error) {
-        if (session === current) session = null
+        host.over(current)
         if (!ended) report(error)
         ended = 'drop'
       }
     })
   }
 
-  return {
-    get active() {
-      return session !== null
-    },
-    start(options) {
-      session?.finish(false)
-      begin(options)
-    },
-    stop() {
-      session?.finish(true)
-    },
-    cancel() {
-      session?.finish(false)
-    },
-    onStart: (handler) => void started.add(handler),
-    onStop: (handler) => void stopped.add(handler),
-    onError: (handler) => void failed.add(handler),
-  }
+  return host.recorder
 }
 
 function phoneRecorderDeps(): PhoneRecorderDeps {
@@ -226,13 +251,10 @@ function phoneRecorderDeps(): PhoneRecorderDeps {
 }
 
 export function createBrowserRecorder(deps: RecorderDeps = browserRecorderDeps()): Recorder {
-  const started = new Set<() => void>()
-  const stopped = new Set<(file: RecordedFile) => void>()
-  const failed = new Set<(error: unknown) => void>()
-  const report = (error: unknown) => failed.forEach((handler) => handler(error))
+  const host = recordingHost(begin)
+  const report = host.failed
 
   // One recording at a time; a later start waits for nothing of an earlier one.
-  let session: { finish(keep: boolean): void } | null = null
 
   function begin(options: RecorderOptions) {
     const rate = options.sampleRate
@@ -258,21 +280,19 @@ export function createBrowserRecorder(deps: RecorderDeps = browserRecorderDeps()
       if (ended !== 'keep' || !encoder) return
       parts.push(encoder.flush())
       const bytes = concat(parts)
-      if (bytes.length === 0) return report(new NothingRecordedError())
-      const file = new File([bytes], 'recording.mp3', { type: 'audio/mpeg' })
-      stopped.forEach((handler) => handler({ tempFilePath: deps.fileAddress(file), fileSize: file.size, file }))
+      host.recorded(bytes, deps.fileAddress)
     }
 
     const current = {
       finish(keep: boolean) {
         if (ended) return
         ended = keep ? 'keep' : 'drop'
-        if (session === current) session = null
+        host.over(current)
         // While the start is still under way, it wraps up as soon as its step is done.
         if (live) wrapUp()
       },
     }
-    session = current
+    host.current(current)
 
     void (async () => {
       try {
@@ -290,10 +310,10 @@ export function createBrowserRecorder(deps: RecorderDeps = browserRecorderDeps()
         })
         if (ended) return wrapUp()
         live = true
-        started.forEach((handler) => handler())
+        host.started()
       } catch (error) {
         release()
-        if (session === current) session = null
+        host.over(current)
         // A recording already stopped or let go has nothing more to say.
         if (!ended) report(error)
         ended = 'drop'
@@ -301,24 +321,7 @@ export function createBrowserRecorder(deps: RecorderDeps = browserRecorderDeps()
     })()
   }
 
-  return {
-    get active() {
-      return session !== null
-    },
-    start(options) {
-      session?.finish(false)
-      begin(options)
-    },
-    stop() {
-      session?.finish(true)
-    },
-    cancel() {
-      session?.finish(false)
-    },
-    onStart: (handler) => void started.add(handler),
-    onStop: (handler) => void stopped.add(handler),
-    onError: (handler) => void failed.add(handler),
-  }
+  return host.recorder
 }
 
 // Runs on the audio thread: hands each block of the first channel to the page.
