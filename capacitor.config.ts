@@ -13,8 +13,9 @@ const config: CapacitorConfig = {
   zoomEnabled: false,
   loggingBehavior: 'debug',
   android: {
-    // Pages reserve the status bar's height themselves.
-    adjustMarginsForEdgeToEdge: 'disable',
+    // Android web views do not all report the status bar as a safe-area inset, which the pages
+    // reserve: there the web view stays below the bar (margins where Android forces edge-to-edge).
+    adjustMarginsForEdgeToEdge: 'auto',
     allowMixedContent: false,
   },
   ios: {
@@ -36,7 +37,7 @@ const config: CapacitorConfig = {
       splashFullScreen: false,
       splashImmersive: false,
     },
-    // Immersive: the web view runs under the status bar; dark text on the white bars.
+    // Immersive on iOS: the web view runs under the status bar; dark text on the white bars.
     StatusBar: {
       overlaysWebView: true,
       style: 'LIGHT',

@@ -41,7 +41,9 @@ export function installPackage(path: string, _onInstalled?: () => void): void {
       }
     })
   }
-  toast('浏览器无法安装应用安装包，请在手机上安装', { icon: 'none', duration: 2500 })
+  const os = phoneOS()
+  const why = os === 'ios' ? '请在 App Store 中更新应用' : os === 'android' ? '安装包已不在，请重新下载' : '浏览器无法安装应用安装包，请在手机上安装'
+  toast(why, { icon: 'none', duration: 2500 })
 }
 
 /** What was handed to the installer so far. */

@@ -6,7 +6,7 @@ const plugins = vi.hoisted(() => ({
   Browser: { open: vi.fn(async () => {}) },
   SplashScreen: { hide: vi.fn(async () => {}) },
   App: { getInfo: vi.fn(async () => ({ version: '1.0.9' })), exitApp: vi.fn(async () => {}) },
-  StatusBar: { setOverlaysWebView: vi.fn(async () => {}), setStyle: vi.fn(async () => {}) },
+  StatusBar: { setOverlaysWebView: vi.fn(async () => {}), setStyle: vi.fn(async () => {}), setBackgroundColor: vi.fn(async () => {}) },
   Geolocation: {
     checkPermissions: vi.fn(async () => ({ location: 'granted', coarseLocation: 'granted' })),
     requestPermissions: vi.fn(async () => ({ location: 'denied', coarseLocation: 'denied' })),
@@ -65,6 +65,7 @@ vi.mock('@capacitor-mlkit/barcode-scanning', () => ({ BarcodeScanner: plugins.Ba
 vi.mock('@capacitor/filesystem', () => ({ Filesystem: plugins.Filesystem, Directory: { Cache: 'CACHE', Data: 'DATA' } }))
 vi.mock('@capacitor-community/file-opener', () => ({ FileOpener: plugins.FileOpener }))
 vi.mock('@capacitor-community/media', () => ({ Media: plugins.Media }))
+vi.mock('./ui', async (original) => ({ ...(await original<typeof import('./ui')>()), toast: vi.fn() }))
 vi.mock('capacitor-voice-recorder', () => ({ VoiceRecorder: plugins.VoiceRecorder }))
 vi.mock('@aparajita/capacitor-secure-storage', () => ({ SecureStorage: plugins.SecureStorage }))
 
@@ -81,6 +82,7 @@ import { onPhone, phoneOS } from './phone'
 import { deletePrivateFolder } from './private-area'
 import { createRecorder, NothingRecordedError } from './recorder'
 import { scanCode } from './scanner'
+import { toast } from './ui'
 import { closeSplashScreen } from './splash'
 import { detachSecretStore, getStorage } from './storage'
 
@@ -142,8 +144,9 @@ describe('start-up on a phone', () => {
     await startNativeShell()
     expect(getStorage('Token')).toBe('tok')
     expect(installedVersion()).toBe('1.0.9')
-    expect(plugins.StatusBar.setOverlaysWebView).toHaveBeenCalledWith({ overlay: true })
+    await expect.poll(() => plugins.StatusBar.setOverlaysWebView.mock.calls).toEqual([[{ overlay: false }]])
     expect(plugins.StatusBar.setStyle).toHaveBeenCalledWith({ style: 'LIGHT' })
+    expect(plugins.StatusBar.setBackgroundColor).toHaveBeenCalledWith({ color: '#ffffff' })
   })
 
   it('still starts when the secure store is missing', async () => {
@@ -328,6 +331,14 @@ describe('files on a phone', () => {
     installPackage(download.tempFilePath)
     await expect.poll(() => plugins.FileOpener.open.mock.calls.length).toBe(1)
     expect(plugins.FileOpener.open).toHaveBeenCalledWith(expect.objectContaining({ contentType: 'application/vnd.android.package-archive' }))
+  })
+
+  it('installs nothing on iOS and says where the update comes from', async () => {
+    runOnPhone('ios')
+    const download = await downloadFile('https://files.example.com/app.apk')
+    installPackage(download.tempFilePath)
+    expect(toast).toHaveBeenCalledWith('请在 App Store 中更新应用', expect.anything())
+    expect(plugins.FileOpener.open).not.toHaveBeenCalled()
   })
 
   it('deletes the private folder from the data folder, and a missing one is no error', async () => {

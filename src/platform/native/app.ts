@@ -11,10 +11,14 @@ export async function exitApp(): Promise<void> {
   await App.exitApp()
 }
 
-/** Immersive status bar with dark text on white, as the pages expect (they reserve its height). */
-export async function setUpStatusBar(): Promise<void> {
-  await StatusBar.setOverlaysWebView({ overlay: true })
+/**
+ * Dark text on white. Immersive on iOS, where the pages reserve the bar's height from the safe-area
+ * inset; on Android, whose web views do not all report that inset, a white bar above the page.
+ */
+export async function setUpStatusBar(android: boolean): Promise<void> {
   await StatusBar.setStyle({ style: Style.Light })
+  await StatusBar.setOverlaysWebView({ overlay: !android })
+  if (android) await StatusBar.setBackgroundColor({ color: '#ffffff' })
 }
 
 export async function closeSplashScreen(): Promise<void> {
