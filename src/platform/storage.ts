@@ -54,12 +54,10 @@ export async function attachSecretStore(store: SecretStore): Promise<void> {
     }
     const left = local?.getItem(key) ?? null
     if (kept === null && left !== null) {
-      try {
-        await store.set(key, left)
-        kept = left
-      } catch (error) {
-        console.error(`storage: "${key}" could not be moved to the secure store`, error)
-      }
+      // Kept in memory for this run even when the move fails: the user stays signed in until the
+      // app starts again, and the secret still leaves localStorage.
+      kept = left
+      await store.set(key, left).catch((error: unknown) => console.error(`storage: "${key}" could not be moved to the secure store`, error))
     }
     if (kept !== null) mirror.set(key, kept)
     local?.removeItem(key)
