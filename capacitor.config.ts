@@ -11,17 +11,16 @@ const config: CapacitorConfig = {
   backgroundColor: '#ffffff',
   // No pinch zoom: the pages are laid out for the phone's width.
   zoomEnabled: false,
-  loggingBehavior: 'debug',
   android: {
     // Android web views do not all report the status bar as a safe-area inset, which the pages
     // reserve: there the web view stays below the bar (margins where Android forces edge-to-edge).
     adjustMarginsForEdgeToEdge: 'auto',
     allowMixedContent: false,
   },
+  // Videos play inside the page on iOS: its shell allows inline playback, and the players set playsinline.
   ios: {
     // The pages draw under the status bar and the home indicator; the white safe area comes from CSS.
     contentInset: 'never',
-    // Videos play inside the page: the iOS shell allows inline playback, and the pages' players set playsinline.
     allowsLinkPreview: false,
   },
   plugins: {
