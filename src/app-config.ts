@@ -20,8 +20,13 @@ export const packageConfig = {
   statusBar: { immersive: true, background: '#ffffff', style: 'dark' },
   safeAreaBottom: '#FFFFFF',
   modules: ['Barcode', 'Camera', 'Geolocation', 'Maps', 'Push', 'Record', 'VideoPlayer'],
+  // What the system shows when it asks the user; iOS ends an app that uses the microphone or the
+  // album without its text.
   permissionTexts: {
     camera: '用于扫描二维码',
     location: '用于考勤打卡时获取当前位置',
+    microphone: '用于录制校信、班级公告和作业中的语音',
+    photoLibrary: '用于从相册选择图片和视频',
+    photoLibraryAdd: '用于将视频保存到相册',
   },
 } as const

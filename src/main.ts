@@ -4,6 +4,7 @@ import App from '@/App.vue'
 import { appConfig } from '@/app-config'
 import { goBack, keepPage, openPage, pageEventLog, pageStack, replacePage, switchTab } from '@/platform/pages'
 import { bindBrowserHistory } from '@/platform/pages/history'
+import { startNativeShell } from '@/platform/native-start'
 import { runPrivacyPrompt } from '@/platform/privacy-prompt-host'
 import LaunchPage from '@/pages/launchPage.vue'
 import { FILE_PREVIEW_PAGE, HOME_TAB, routeOf } from '@/routes'
@@ -16,13 +17,16 @@ keepPage(appConfig.entryPage, LaunchPage)
 createApp(App).mount('#app')
 
 // On the very first start the privacy prompt comes before the entry page; leaving there opens nothing.
+// On a phone the entry page also waits for the secrets to be read from the secure store.
+const nativeShell = startNativeShell()
 void runPrivacyPrompt()
   .catch((error) => {
     // The prompt could not be shown: the app must still start.
     console.error('privacy prompt could not be shown', error)
     return 'accepted' as const
   })
-  .then((outcome) => {
+  .then(async (outcome) => {
+    await nativeShell
     if (outcome !== 'accepted') return
     void openPage('/' + appConfig.entryPage)
     bindBrowserHistory(pageStack, systemBack)

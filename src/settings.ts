@@ -106,6 +106,13 @@ export const settings = {
   get objectStoreOrigins(): string[] {
     return connectionOrigins({ VITE_OBJECT_STORE_ORIGINS: read('VITE_OBJECT_STORE_ORIGINS', () => '') })
   },
+  /**
+   * Whether the phone registers with the push service for a client id ("off" leaves it out: an
+   * Android build without its push-service configuration file must not try).
+   */
+  get pushRegistration(): boolean {
+    return read('VITE_PUSH_REGISTRATION', () => 'on') !== 'off'
+  },
   /** Host of the decorative pictures of the resource video page. */
   get resourcePictureHost(): string {
     return withoutTrailingSlash(read('VITE_RESOURCE_PICTURE_HOST', () => ''))

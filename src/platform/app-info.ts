@@ -1,10 +1,21 @@
 // The installed app: its version and leaving it. In a browser the "installed" version is the one
 // this build was made as, and leaving shows a plain closing screen (a page may not close its tab).
 import { packageConfig } from '@/app-config'
+import { onPhone, runNative } from './phone'
 
 /** The installed version name, as the update check sends it. */
 export function installedVersion(): string {
-  return packageConfig.versionName
+  return phoneVersion || packageConfig.versionName
+}
+
+// On a phone the installed package tells its version; it is read once at start.
+let phoneVersion = ''
+
+/** Reads the installed package's version (on a phone; elsewhere the build's own stands). */
+export async function readPhoneVersion(): Promise<void> {
+  if (!onPhone()) return
+  const { readInstalledVersion } = await import('./native/app')
+  phoneVersion = await readInstalledVersion()
 }
 
 let quit = false
@@ -17,6 +28,7 @@ export function hasQuit(): boolean {
 /** Leaves the app: nothing of it stays usable. */
 export function quitApp(): void {
   quit = true
+  if (onPhone()) runNative('app', (native) => native.exitApp())
   try {
     window.close()
   } catch {

@@ -1,5 +1,7 @@
 // Files from the network: download to a temporary file, the document viewer, save a video to the
-// album and the full-screen picture preview. In a browser a temporary file is a Blob address.
+// album and the full-screen picture preview. A temporary file is a Blob address; on a phone the
+// document viewer and the album are the system's own.
+import { nativeModule, onPhone, phoneOS } from './phone'
 
 export interface DownloadResult {
   statusCode: number
@@ -42,6 +44,11 @@ export function downloadedFileExists(tempFilePath: string): boolean {
   return downloaded.has(tempFilePath)
 }
 
+/** The content of a downloaded file, or null when it is gone. */
+export function downloadedBlob(tempFilePath: string): Blob | null {
+  return downloaded.get(tempFilePath) ?? null
+}
+
 /** Lets go of a downloaded file once it has been handed on: a video or document held for the whole session adds up. */
 export function releaseDownload(tempFilePath: string): void {
   if (!downloaded.delete(tempFilePath)) return
@@ -66,6 +73,10 @@ export function viewerMimeType(fileType: string): string {
 export async function openDocument(tempFilePath: string, fileType: string): Promise<void> {
   const blob = downloaded.get(tempFilePath)
   if (!blob) throw new Error('no such downloaded file')
+  if (onPhone()) {
+    const native = await nativeModule('files')
+    return native.openWithSystem(blob, `document-${Date.now()}.${fileType.replace(/[^a-z0-9]/gi, '') || 'bin'}`, viewerMimeType(fileType))
+  }
   const address = URL.createObjectURL(new Blob([blob], { type: viewerMimeType(fileType) }))
   const viewer = window.open(address, '_blank')
   if (!viewer) {
@@ -79,6 +90,7 @@ export async function openDocument(tempFilePath: string, fileType: string): Prom
 
 /** Saves a video to the album; in a browser, fetched first and then offered as a file download. */
 export async function saveVideoToAlbum(url: string): Promise<void> {
+  if (onPhone()) return (await nativeModule('files')).saveVideo(url, phoneOS() === 'android')
   const { statusCode, tempFilePath } = await downloadFile(url)
   const blob = downloaded.get(tempFilePath)!
   releaseDownload(tempFilePath)

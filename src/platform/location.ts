@@ -2,6 +2,7 @@
 // speak GCJ-02, while the browser's (and the phone's) positioning reports WGS-84. Converted here,
 // once, so no page ever sees a WGS-84 position.
 import gcoord from 'gcoord'
+import { nativeModule, onPhone } from './phone'
 
 export interface GeoPoint {
   latitude: number
@@ -38,6 +39,7 @@ const FAILURES: Record<number, LocationFailure> = { 1: 'denied', 2: 'unavailable
 
 /** The device's current position in GCJ-02; rejects with a `LocationError`. */
 export function getLocation({ highAccuracy = true, timeout = 5000 }: LocateOptions = {}): Promise<DevicePosition> {
+  if (onPhone()) return phonePosition(highAccuracy, timeout)
   return new Promise((resolve, reject) => {
     const geolocation = typeof navigator === 'undefined' ? undefined : navigator.geolocation
     if (!geolocation) {
@@ -56,4 +58,16 @@ export function getLocation({ highAccuracy = true, timeout = 5000 }: LocateOptio
       { enableHighAccuracy: highAccuracy, timeout, maximumAge: 0 },
     )
   })
+}
+
+async function phonePosition(highAccuracy: boolean, timeout: number): Promise<DevicePosition> {
+  const native = await nativeModule('location')
+  let raw: Awaited<ReturnType<typeof native.currentPosition>>
+  try {
+    raw = await native.currentPosition(highAccuracy, timeout)
+  } catch (error) {
+    throw new LocationError(error instanceof native.NativeLocationFailure ? error.reason : 'unavailable')
+  }
+  if (!Number.isFinite(raw.latitude) || !Number.isFinite(raw.longitude)) throw new LocationError('unavailable')
+  return { ...wgs84ToGcj02(raw), accuracy: raw.accuracy }
 }

@@ -1,6 +1,8 @@
 // Device media for the browser: a file input stands in for the album and, with `capture`, for the
 // camera; pictures are compressed on a canvas; a video's duration and frame size come from a <video>
-// element. The native shell replaces these behind the same functions.
+// element. On a phone the pictures come from the system's camera and album; the file input stays
+// for videos, which the phone's web view offers from both.
+import { nativeModule, onPhone } from './phone'
 
 export type MediaSource = 'album' | 'camera'
 
@@ -41,7 +43,10 @@ export interface PickedPicture {
 
 /** Up to `count` pictures, in pick order; extra ones beyond the count are left out. */
 export async function choosePictures({ count = 9, sources = ['album', 'camera'] as MediaSource[] } = {}): Promise<PickedPicture[]> {
-  const files = await pickFiles({ accept: 'image/*', multiple: count > 1, sources })
+  if (count <= 0) return []
+  // On a phone the system's own picker, where it serves the request; the file input otherwise.
+  const native = onPhone() ? await (await nativeModule('pictures')).pickPictures(count, sources) : null
+  const files = native ?? (await pickFiles({ accept: 'image/*', multiple: count > 1, sources }))
   return files.slice(0, Math.max(count, 0)).map((file) => ({ file, size: file.size }))
 }
 

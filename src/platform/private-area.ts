@@ -2,6 +2,8 @@
 // under "_download". In a browser they live in Cache Storage (in memory where that is missing),
 // under addresses of the form "<area>/<folder>/<name>".
 
+import { nativeModule, onPhone } from './phone'
+
 const CACHE = 'tarnwick-private-area'
 const AREA = 'https://private-area.invalid'
 const memory = new Map<string, Blob>()
@@ -35,6 +37,8 @@ export async function readPrivateFile(path: string): Promise<Blob | null> {
 export async function deletePrivateFolder(folder: string): Promise<number> {
   const prefix = address(folder.replace(/\/+$/, '')) + '/'
   let removed = 0
+  // On a phone the area is also the app's data folder, where native downloads land.
+  if (onPhone()) await (await nativeModule('files')).deleteDataFolder(folder.replace(/^\/+|\/+$/g, ''))
   if (hasCaches()) {
     const cache = await caches.open(CACHE)
     for (const request of await cache.keys()) {

@@ -1,5 +1,17 @@
 import { describe, expect, it, vi } from 'vitest'
-import { createRecorder, createResampler, NothingRecordedError, toPcm16, type CaptureGraph, type RecordedFile, type RecorderDeps } from './recorder'
+import {
+  createPhoneRecorder,
+  createRecorder,
+  createResampler,
+  encodeMp3,
+  MicrophoneRefusedError,
+  NothingRecordedError,
+  toPcm16,
+  type CaptureGraph,
+  type PhoneVoice,
+  type RecordedFile,
+  type RecorderDeps,
+} from './recorder'
 
 const settle = () => new Promise((done) => setTimeout(done))
 
@@ -160,5 +172,105 @@ describe('samples', () => {
     expect(Math.abs(out.length - 44100)).toBeLessThanOrEqual(1)
     const worst = out.reduce((w, v, k) => Math.max(w, Math.abs(v - Math.sin((2 * Math.PI * 440 * k) / 44100))), 0)
     expect(worst).toBeLessThan(0.01)
+  })
+})
+
+describe('the phone recorder', () => {
+  /** The system recorder as a fake: it logs what it is asked, and its recording is three bytes of AAC. */
+  function fakeVoice({ allowed = true } = {}) {
+    const log: string[] = []
+    let startDone: (() => void) | null = null
+    const voice: PhoneVoice = {
+      allowMicrophone: async () => {
+        log.push('asked for the microphone')
+        return allowed
+      },
+      start: () =>
+        new Promise<void>((done) => {
+          log.push('system recording')
+          startDone = done
+        }),
+      stop: async () => {
+        log.push('system stopped')
+        return new Blob([new Uint8Array([1, 2, 3])], { type: 'audio/aac' })
+      },
+      toMp3: async (recording, sampleRate, bitRate) => {
+        log.push(`mp3 at ${sampleRate} ${bitRate} from ${recording.type}`)
+        return new Uint8Array(recording.size === 0 ? 0 : 7)
+      },
+    }
+    const recorder = createPhoneRecorder({ load: async () => voice, fileAddress: () => 'blob:phone-recording' })
+    const events = { started: 0, files: [] as RecordedFile[], errors: [] as unknown[] }
+    recorder.onStart(() => events.started++)
+    recorder.onStop((file) => events.files.push(file))
+    recorder.onError((error) => events.errors.push(error))
+    return { recorder, log, events, systemStarted: () => startDone?.() }
+  }
+
+  it('records with the system and hands back an mp3 at the rate asked for', async () => {
+    const { recorder, log, events, systemStarted } = fakeVoice()
+    recorder.start({ format: 'mp3', sampleRate: 44100 })
+    await expect.poll(() => log).toContain('system recording')
+    systemStarted()
+    await expect.poll(() => events.started).toBe(1)
+    recorder.stop()
+    await expect.poll(() => events.files.length).toBe(1)
+    expect(log).toEqual(['asked for the microphone', 'system recording', 'system stopped', 'mp3 at 44100 128 from audio/aac'])
+    expect(events.files[0]).toMatchObject({ tempFilePath: 'blob:phone-recording', fileSize: 7 })
+    expect(events.files[0]!.file.type).toBe('audio/mpeg')
+    expect(recorder.active).toBe(false)
+  })
+
+  it('stops the system recording and keeps nothing when cancelled', async () => {
+    const { recorder, log, events, systemStarted } = fakeVoice()
+    recorder.start({ format: 'mp3', sampleRate: 44100 })
+    await expect.poll(() => log).toContain('system recording')
+    systemStarted()
+    await expect.poll(() => events.started).toBe(1)
+    recorder.cancel()
+    await expect.poll(() => log).toContain('system stopped')
+    await settle()
+    expect(events.files).toEqual([])
+    expect(log.some((line) => line.startsWith('mp3'))).toBe(false)
+  })
+
+  it('reports a refused microphone and records nothing', async () => {
+    const { recorder, log, events } = fakeVoice({ allowed: false })
+    recorder.start({ format: 'mp3', sampleRate: 44100 })
+    await expect.poll(() => events.errors.length).toBe(1)
+    expect(events.errors[0]).toBeInstanceOf(MicrophoneRefusedError)
+    expect(log).not.toContain('system recording')
+    expect([events.started, recorder.active]).toEqual([0, false])
+  })
+
+  it('ends the system recording that was still starting when the user let go', async () => {
+    const { recorder, log, events, systemStarted } = fakeVoice()
+    recorder.start({ format: 'mp3', sampleRate: 44100 })
+    await expect.poll(() => log).toContain('system recording')
+    recorder.stop()
+    systemStarted()
+    await expect.poll(() => log).toContain('system stopped')
+    await expect.poll(() => events.files.length).toBe(1)
+    expect(events.started).toBe(0)
+  })
+})
+
+describe('encoding a whole recording as mp3', () => {
+  it('resamples to the rate asked for and hands the encoder whole frames, then flushes', () => {
+    const frames: number[] = []
+    const encoder = {
+      encodeBuffer: (pcm: Int16Array) => {
+        frames.push(pcm.length)
+        return new Uint8Array(1)
+      },
+      flush: () => new Uint8Array([9]),
+    }
+    // One second at 48 kHz becomes one second at 44.1 kHz.
+    const bytes = encodeMp3(new Float32Array(48000).fill(0.5), 48000, 44100, encoder)
+    const total = frames.reduce((a, b) => a + b, 0)
+    expect(Math.abs(total - 44100)).toBeLessThanOrEqual(1)
+    expect(frames.slice(0, -1).every((n) => n === 1152)).toBe(true)
+    expect(bytes[bytes.length - 1]).toBe(9)
+    expect(bytes.length).toBe(frames.length + 1)
   })
 })

@@ -1,7 +1,8 @@
 // The device recorder for the browser: the microphone through getUserMedia, its samples taken off
 // the audio graph by an AudioWorklet (a ScriptProcessor where there is none), and encoded as mp3 in
-// the page. The encoder is fetched only when a recording starts, so no page carries it. The native
-// shell replaces this behind the same interface.
+// the page. The encoder is fetched only when a recording starts, so no page carries it. On a phone
+// the system records (AAC) and the recording is turned into the same mp3 here, behind the same interface.
+import { onPhone } from './phone'
 
 export interface RecorderOptions {
   format: 'mp3'
@@ -103,14 +104,157 @@ export class NothingRecordedError extends Error {
   }
 }
 
-export function createRecorder(deps: RecorderDeps = browserRecorderDeps()): Recorder {
+interface RecordingSession {
+  finish(keep: boolean): void
+}
+
+/**
+ * What both recorders share: the event handlers, and one session at a time (a new start lets the
+ * last one go). A session names itself current when it begins and over when it ends.
+ */
+function recordingHost(begin: (options: RecorderOptions) => void) {
   const started = new Set<() => void>()
   const stopped = new Set<(file: RecordedFile) => void>()
-  const failed = new Set<(error: unknown) => void>()
-  const report = (error: unknown) => failed.forEach((handler) => handler(error))
+  const failing = new Set<(error: unknown) => void>()
+  const failed = (error: unknown) => failing.forEach((handler) => handler(error))
+  let session: RecordingSession | null = null
+  const recorder: Recorder = {
+    get active() {
+      return session !== null
+    },
+    start(options) {
+      session?.finish(false)
+      begin(options)
+    },
+    stop() {
+      session?.finish(true)
+    },
+    cancel() {
+      session?.finish(false)
+    },
+    onStart: (handler) => void started.add(handler),
+    onStop: (handler) => void stopped.add(handler),
+    onError: (handler) => void failing.add(handler),
+  }
+  return {
+    recorder,
+    current: (next: RecordingSession) => void (session = next),
+    over: (ended: RecordingSession) => void (session === ended && (session = null)),
+    started: () => started.forEach((handler) => handler()),
+    failed,
+    /** Hands on a finished mp3; an empty one is reported as nothing recorded. */
+    recorded(bytes: Uint8Array<ArrayBuffer>, fileAddress: (file: File) => string) {
+      if (bytes.length === 0) return failed(new NothingRecordedError())
+      const file = new File([bytes], 'recording.mp3', { type: 'audio/mpeg' })
+      stopped.forEach((handler) => handler({ tempFilePath: fileAddress(file), fileSize: file.size, file }))
+    },
+  }
+}
+
+/** The phone's recorder when running on one, else the browser's; `deps` fixes the browser's parts. */
+export function createRecorder(deps?: RecorderDeps): Recorder {
+  if (!deps && onPhone()) return createPhoneRecorder(phoneRecorderDeps())
+  return createBrowserRecorder(deps ?? browserRecorderDeps())
+}
+
+/** A whole recording as mono samples at `from` Hz, encoded as mp3 at `to` Hz, frame by frame. */
+export function encodeMp3(samples: Float32Array, from: number, to: number, encoder: Mp3Encoding): Uint8Array<ArrayBuffer> {
+  const resampled = createResampler(from, to)(samples)
+  const parts: Uint8Array[] = []
+  // The encoder takes a frame's worth (1152 samples) at a time best.
+  for (let at = 0; at < resampled.length; at += 1152) parts.push(encoder.encodeBuffer(toPcm16(resampled.subarray(at, at + 1152))))
+  parts.push(encoder.flush())
+  return concat(parts)
+}
+
+/** The system recorder of a phone, as the app needs it. */
+export interface PhoneVoice {
+  /** Asks for the microphone where not granted yet; whether it is. */
+  allowMicrophone(): Promise<boolean>
+  start(): Promise<void>
+  /** Ends the recording and gives it back whole. */
+  stop(): Promise<Blob>
+  /** The recording as mp3 at the sample rate and bit rate asked for. */
+  toMp3(recording: Blob, sampleRate: number, bitRate: number): Promise<Uint8Array<ArrayBuffer>>
+}
+
+export interface PhoneRecorderDeps {
+  load(): Promise<PhoneVoice>
+  fileAddress(file: File): string
+}
+
+export class MicrophoneRefusedError extends Error {
+  constructor() {
+    super('the microphone was refused')
+    this.name = 'MicrophoneRefusedError'
+  }
+}
+
+export function createPhoneRecorder(deps: PhoneRecorderDeps): Recorder {
+  const host = recordingHost(begin)
+  const report = host.failed
+  // The system records one thing at a time: a new start waits until the last one is done with.
+  let settled: Promise<unknown> = Promise.resolve()
+
+  function begin(options: RecorderOptions) {
+    let voice: PhoneVoice | null = null
+    let live = false
+    let ended: 'keep' | 'drop' | null = null
+
+    const wrapUp = async () => {
+      if (!voice || !live) {
+        if (ended === 'keep') report(new NothingRecordedError())
+        return
+      }
+      const recording = await voice.stop()
+      if (ended !== 'keep') return
+      const bytes = await voice.toMp3(recording, options.sampleRate, options.bitRate ?? 128)
+      host.recorded(bytes, deps.fileAddress)
+    }
+
+    const current = {
+      finish(keep: boolean) {
+        if (ended) return
+        ended = keep ? 'keep' : 'drop'
+        host.over(current)
+        if (live) settled = settled.then(() => wrapUp().catch(report))
+      },
+    }
+    host.current(current)
+
+    settled = settled.then(async () => {
+      try {
+        voice = await deps.load()
+        if (!(await voice.allowMicrophone())) throw new MicrophoneRefusedError()
+        if (ended) return wrapUp()
+        await voice.start()
+        live = true
+        // Stopped while the system was starting: the recording ends at once.
+        if (ended) return wrapUp()
+        host.started()
+      } catch (error) {
+        host.over(current)
+        if (!ended) report(error)
+        ended = 'drop'
+      }
+    })
+  }
+
+  return host.recorder
+}
+
+function phoneRecorderDeps(): PhoneRecorderDeps {
+  return {
+    load: async () => (await import('./native/recorder')).phoneVoice(),
+    fileAddress: (file) => URL.createObjectURL(file),
+  }
+}
+
+export function createBrowserRecorder(deps: RecorderDeps = browserRecorderDeps()): Recorder {
+  const host = recordingHost(begin)
+  const report = host.failed
 
   // One recording at a time; a later start waits for nothing of an earlier one.
-  let session: { finish(keep: boolean): void } | null = null
 
   function begin(options: RecorderOptions) {
     const rate = options.sampleRate
@@ -136,21 +280,19 @@ export function createRecorder(deps: RecorderDeps = browserRecorderDeps()): Reco
       if (ended !== 'keep' || !encoder) return
       parts.push(encoder.flush())
       const bytes = concat(parts)
-      if (bytes.length === 0) return report(new NothingRecordedError())
-      const file = new File([bytes], 'recording.mp3', { type: 'audio/mpeg' })
-      stopped.forEach((handler) => handler({ tempFilePath: deps.fileAddress(file), fileSize: file.size, file }))
+      host.recorded(bytes, deps.fileAddress)
     }
 
     const current = {
       finish(keep: boolean) {
         if (ended) return
         ended = keep ? 'keep' : 'drop'
-        if (session === current) session = null
+        host.over(current)
         // While the start is still under way, it wraps up as soon as its step is done.
         if (live) wrapUp()
       },
     }
-    session = current
+    host.current(current)
 
     void (async () => {
       try {
@@ -168,10 +310,10 @@ export function createRecorder(deps: RecorderDeps = browserRecorderDeps()): Reco
         })
         if (ended) return wrapUp()
         live = true
-        started.forEach((handler) => handler())
+        host.started()
       } catch (error) {
         release()
-        if (session === current) session = null
+        host.over(current)
         // A recording already stopped or let go has nothing more to say.
         if (!ended) report(error)
         ended = 'drop'
@@ -179,24 +321,7 @@ export function createRecorder(deps: RecorderDeps = browserRecorderDeps()): Reco
     })()
   }
 
-  return {
-    get active() {
-      return session !== null
-    },
-    start(options) {
-      session?.finish(false)
-      begin(options)
-    },
-    stop() {
-      session?.finish(true)
-    },
-    cancel() {
-      session?.finish(false)
-    },
-    onStart: (handler) => void started.add(handler),
-    onStop: (handler) => void stopped.add(handler),
-    onError: (handler) => void failed.add(handler),
-  }
+  return host.recorder
 }
 
 // Runs on the audio thread: hands each block of the first channel to the page.

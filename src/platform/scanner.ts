@@ -3,6 +3,7 @@
 // on first use so that it stays out of the pages that only offer the scan.
 // Its look comes as a style sheet of its own: the content security policy refuses inline styles.
 import './scanner.css'
+import { nativeModule, onPhone, phoneOS } from './phone'
 
 type Decoder = typeof import('@zxing/browser')
 let decoder: Promise<Decoder> | null = null
@@ -23,7 +24,20 @@ function element<K extends keyof HTMLElementTagNameMap>(tag: K, className: strin
  * Scans one QR code. Resolves with its text, or null when the user cancels. The text's character
  * set is detected by the decoder.
  */
-export function scanCode(): Promise<string | null> {
+export async function scanCode(): Promise<string | null> {
+  if (onPhone()) {
+    try {
+      const scanned = await (await nativeModule('scanner')).scanWithPhone(phoneOS() === 'android')
+      if (scanned !== undefined) return scanned
+    } catch (error) {
+      // The phone's scanner failed: the one in the page (camera or a picture of the code) takes over.
+      console.error('native scanner:', error instanceof Error ? error.message : String(error))
+    }
+  }
+  return scanInPage()
+}
+
+function scanInPage(): Promise<string | null> {
   return new Promise((resolve) => {
     const overlay = element('div', 'scanner-overlay')
     overlay.setAttribute('role', 'dialog')
