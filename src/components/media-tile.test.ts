@@ -82,10 +82,11 @@ describe('a media tile', () => {
     expect(second!.find('[aria-label="暂停录音"]').exists()).toBe(false)
   })
 
-  it('draws a document as an empty tile, and a composer tile\'s badge removes it', async () => {
+  it('draws a document as an empty tile, and a composer tile\'s badge "x" removes it', async () => {
     const { wrapper, removed } = mountTiles([{ path: `${STORE}/x.pdf`, format: 'pdf' }], { place: 'composer', removable: true })
     expect(wrapper.get('.media-tile').attributes('data-kind')).toBe('other')
     expect(wrapper.findAll('.media-tile button').map((b) => b.attributes('aria-label'))).toEqual(['删除附件'])
+    expect(wrapper.get('[aria-label="删除附件"]').text()).toBe('x')
     await wrapper.get('[aria-label="删除附件"]').trigger('click')
     expect(removed).toEqual([0])
   })

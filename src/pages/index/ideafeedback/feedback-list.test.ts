@@ -4,7 +4,7 @@ import { createPagedList, NO_MORE_MESSAGE, plainView } from '@/composables/paged
 import { guardSubmit } from '@/composables/submit'
 import { toast } from '@/platform/ui'
 import type { RoleEntry } from '@/records'
-import { answerChecks, EMPTY_ANSWER_MESSAGE, FEEDBACK_PAGE_SIZE, loadFeedbackPage, pictureAddress, replierName, sendAnswer, shownFeedbackItem } from './feedback-list'
+import { answerChecks, EMPTY_ANSWER_MESSAGE, FEEDBACK_PAGE_SIZE, feedbackListOptions, loadFeedbackPage, pictureAddress, replierName, sendAnswer, shownFeedbackItem } from './feedback-list'
 
 vi.mock('@/platform/ui', () => ({ toast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
 
@@ -70,6 +70,19 @@ describe('loading the list', () => {
     await bound.loadMore()
     expect(sent.map((body) => body.pageIndex)).toEqual([1, 2, 3])
     expect(vi.mocked(toast)).toHaveBeenCalledWith(NO_MORE_MESSAGE)
+  })
+})
+
+describe('a page that does not load', () => {
+  it('takes away none of the items already shown, and says nothing', async () => {
+    answer = ({ pageIndex }) => (pageIndex === 1 ? { error: 0, total: 15, data: Array.from({ length: 10 }, (_, n) => ({ id: `1-${n}`, replys: [] })) } : { error: 1, message: '系统繁忙' })
+    const view = plainView<FeedbackItem>()
+    const bound = createPagedList(feedbackListOptions((page, size) => loadFeedbackPage(role, page, size)), view)
+    await bound.refresh()
+    await bound.loadMore()
+    expect(sent.map((body) => body.pageIndex)).toEqual([1, 2])
+    expect(view.rows.map((row) => row.id)).toEqual(Array.from({ length: 10 }, (_, n) => `1-${n}`))
+    expect(vi.mocked(toast)).not.toHaveBeenCalled()
   })
 })
 

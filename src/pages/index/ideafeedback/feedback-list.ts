@@ -2,7 +2,7 @@
 // those replies, never an empty one.
 import { feadbackReply, searchFeedbackDetail, type FeedbackItem, type FeedbackReply } from '@/api/feedback'
 import { listOf, readReply, text } from '@/api/reply'
-import { pageOfReply, type PageResult } from '@/composables/paged-list'
+import { pageOfReply, type PagedListOptions, type PageResult } from '@/composables/paged-list'
 import type { FormCheck } from '@/composables/submit'
 import type { ListedFile, RoleEntry } from '@/records'
 
@@ -38,6 +38,14 @@ export async function loadFeedbackPage(role: RoleEntry, pageIndex: number, pageS
   const page = pageOfReply(await searchFeedbackDetail({ UserID: text(role.userID), unitID: text(role.unitID), pageIndex, pageSize }))
   if (!page.ok) return page
   return { ...page, rows: page.rows.map(shownFeedbackItem) }
+}
+
+/**
+ * The list's paging: ten to a page, each further page appended. A page that does not load shows
+ * nothing; a show and a pull-down empty the items before they load.
+ */
+export function feedbackListOptions(load: (page: number, size: number) => Promise<PageResult<FeedbackItem>>): PagedListOptions<FeedbackItem> {
+  return { load, pageSize: FEEDBACK_PAGE_SIZE, onError: () => {} }
 }
 
 /** Blanks alone are no answer. */
