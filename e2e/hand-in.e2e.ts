@@ -141,6 +141,20 @@ describe('handing in and the teacher\'s comment', () => {
     await (await chooser).setFiles(picture('page.jpg', 'flowers.jpg', 'image/jpeg'))
     await toast(page, '图片上传成功')
 
+    // A recording's key carries the same zero-padded stamp as the pictures': 08:07:06 gives 080706.
+    const early = await page.evaluate(() => {
+      const at = new Date()
+      at.setDate(at.getDate() + 1)
+      at.setHours(8, 7, 6, 0)
+      return at.getTime()
+    })
+    await page.clock.setFixedTime(early)
+    await handIn.getByRole('button', { name: '添加录音' }).tap()
+    await dialog(page, '麦克风权限').getByRole('button', { name: '确定' }).tap()
+    await page.getByRole('button', { name: '开始录音' }).tap()
+    await page.getByRole('button', { name: '结束录音' }).tap()
+    await toast(page, '录音上传成功')
+
     await page.route('**/api/UniAppHomeWork/FinishHomeWorkFd', (route) => route.abort('internetdisconnected'))
     await handIn.getByRole('button', { name: '交作业' }).tap()
     await toast(page, '提交失败')
@@ -151,7 +165,12 @@ describe('handing in and the teacher\'s comment', () => {
     await handIn.getByRole('button', { name: '交作业' }).tap()
     await toast(page, '提交成功')
     await expect.poll(() => hash(page)).toBe('#' + STUDENT_TAB)
-    expect(homework(world).handIns.filter((h) => h.hwID === 'HW-7' && h.userID === 'S-LXM')).toHaveLength(1)
+    const sent = homework(world).handIns.filter((h) => h.hwID === 'HW-7' && h.userID === 'S-LXM')
+    expect(sent).toHaveLength(1)
+    expect(sent[0]!.stuFdRsList.map((f) => f.path.replace(/^\/oss\/demo-bucket\//, '').slice(0, 16))).toEqual([
+      expect.stringMatching(/^CG\d{14}$/),
+      expect.stringMatching(/^LY\d{8}080706$/),
+    ])
   })
 
   it('a teacher\'s comment asks for content, stays open when the send fails, and counts as sent when only the reload after it fails', async () => {

@@ -219,10 +219,18 @@ describe('publishing', () => {
     // The system back closes the page without its own back action: the draft stays.
     await page.goBack()
     await shows(page, '#/pages/homework/teacher/index')
+    // A store whose address does not name "oss" makes no thumbnails: its picture shows as it is.
+    const offStore = app.server.url + '/static/image/indexicon/xj.png'
+    await page.evaluate((address) => {
+      const draft = JSON.parse(localStorage.getItem('assignhomeworkfiles')!)
+      draft.push({ ...draft[0], directoryPath: address, fileFormat: 'png', sortCode: 3 })
+      localStorage.setItem('assignhomeworkfiles', JSON.stringify(draft))
+    }, offStore)
     await top(page).getByRole('button', { name: '作业菜单' }).tap()
     await page.getByRole('button', { name: '发布作业', exact: true }).tap()
     await shows(page, ASSIGN)
-    await expect.poll(() => top(page).locator('.media-tile--picture').count()).toBe(2)
+    await expect.poll(() => top(page).locator('.media-tile--picture').count()).toBe(3)
+    expect(await top(page).locator('.media-tile--picture img').nth(2).getAttribute('src')).toBe(offStore)
 
     await button(page, '返回').tap()
     await shows(page, '#/pages/homework/teacher/index')

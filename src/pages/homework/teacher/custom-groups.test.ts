@@ -54,6 +54,14 @@ describe('the selection a custom group is edited with', () => {
     expect(saveFields('新组', [zhao], role, null, storedSelection()).classBaseID).toBe('C-31')
   })
 
+  it('removing a member in the class picker keeps the class of the chosen students, not a class opened on an earlier visit', () => {
+    writeKey('selectstudentList', { data: [li, zhao, he], gradeID: 'C-31' })
+    // "selectClassID" is never removed: it may still name another class the teacher opened before.
+    removeChosenMember([li, zhao, he], 'S-ZY', 'C-32')
+    expect(storedSelection()).toEqual({ data: [li, he], gradeID: 'C-31' })
+    expect(chosenClassOf(storedSelection())).toBe('C-31')
+  })
+
   it('removing the last member lets go of the selection and frees every class', () => {
     writeKey('selectstudentList', { data: [li], gradeID: 'C-31' })
     expect(removeChosenMember([li], 'S-LXM', 'C-31')).toEqual([])

@@ -58,13 +58,14 @@ export const withoutMember = (members: readonly ClassStudent[], userID: string):
 
 /**
  * A remove mark in the editor or the chosen pop-up: the remaining members are stored with their
- * class (the group's, the opened class's, else the one the selection held), or the selection goes
- * when none remain.
+ * class (the one the selection held, else the page's: the group's or the opened class's), or the
+ * selection goes when none remain. The selection's own class comes first because "selectClassID"
+ * outlives the pickers and may name a class opened on an earlier visit.
  */
 export function removeChosenMember(members: readonly ClassStudent[], userID: string, classBaseID: string): ClassStudent[] {
   const remaining = withoutMember(members, userID)
   if (remaining.length === 0) removeKey('selectstudentList')
-  else storeSelection(remaining, classBaseID || text(storedSelection()?.gradeID))
+  else storeSelection(remaining, text(storedSelection()?.gradeID) || classBaseID)
   return remaining
 }
 
