@@ -35,6 +35,11 @@ describe('a student row', () => {
     expect(studentRowTarget({ id: 'HW-1', finishHandCount })).toBe(url)
   })
 
+  it('carries an id with query characters as one value', () => {
+    const url = studentRowTarget({ id: 'HW-1&id=HW-2', finishHandCount: 0 })
+    expect(new URLSearchParams(url.split('?')[1]).getAll('id')).toEqual(['HW-1&id=HW-2'])
+  })
+
   it('has a dot while unread, and groups carry the short weekday name', () => {
     expect([0, '0', 1, undefined].map((isRead) => isUnread({ id: 1, isRead }))).toEqual([true, true, false, false])
     expect(studentGroups([hw(1, '2026-03-09 08:00:00'), hw(2, '2026-03-08 08:00:00')]).map((g) => [g.name, g.week])).toEqual([

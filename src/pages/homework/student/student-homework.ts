@@ -32,8 +32,11 @@ export const isUnread = (item: HomeworkListItem) => item.isRead !== undefined &&
 /** Where a row leads: the homework details once something was handed in, else the hand-in page. */
 export function studentRowTarget(item: HomeworkListItem): string {
   const page = Number(item.finishHandCount) > 0 ? STUDENT_HOMEWORK_DETAILS_PAGE : HAND_IN_PAGE
-  return `${page}?id=${text(item.id)}`
+  return handInAddress(page, text(item.id))
 }
+
+/** A homework page's address for one homework; the id stays one query value whatever it holds. */
+export const handInAddress = (page: string, id: string) => `${page}?id=${encodeURIComponent(id)}`
 
 /** The tab's groups of a flat list, each with its short weekday name. */
 export function studentGroups(flat: readonly HomeworkListItem[]): HomeworkDateGroup[] {
