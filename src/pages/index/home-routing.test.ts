@@ -51,6 +51,8 @@ describe('routeFeedItem', () => {
     ['dataType 2 for a teacher', { dataType: '2', id: 'hw-1' }, teacher, '/pages/homework/teacher/homeworkdetails?id=hw-1'],
     ['dataType 2 for a student', { dataType: '2', id: 'hw-1' }, student, '/pages/homework/student/handhomework?id=hw-1'],
     ['dataType 2 without a role', { dataType: '2', id: 'hw-2' }, null, '/pages/homework/student/handhomework?id=hw-2'],
+    ['an id with query characters', { dataType: '2', id: 'hw-3&id=hw-4' }, student, '/pages/homework/student/handhomework?id=hw-3%26id%3Dhw-4'],
+    ['a class id with query characters', { dataType: '11', classAdjustID: 'c-1#top' }, teacher, '/pages/index/classbulletin/index?classAdjustID=c-1%23top'],
     ['dataType 0', { dataType: '0' }, teacher, '/pages/index/helper'],
   ])('%s', async (_name, item, role, page) => {
     await routeFeedItem(item, role)

@@ -126,13 +126,13 @@ export async function routeFeedItem(item: HomeFeedItem, role: RoleEntry | null):
   switch (text(item.dataType)) {
     case '11':
     case '12':
-      openPage(CLASS_BULLETINS_PAGE + '?classAdjustID=' + text(item.classAdjustID))
+      openPage(CLASS_BULLETINS_PAGE + '?classAdjustID=' + encodeURIComponent(text(item.classAdjustID)))
       return
     case '17':
-      openPage('/pages/index/confirmprogress/index?id=' + id)
+      openPage('/pages/index/confirmprogress/index?id=' + encodeURIComponent(id))
       return
     case '2':
-      openPage((role?.userTypeName === '教师' ? TEACHER_HOMEWORK_DETAIL_PAGE : HAND_IN_PAGE) + '?id=' + id)
+      openPage((role?.userTypeName === '教师' ? TEACHER_HOMEWORK_DETAIL_PAGE : HAND_IN_PAGE) + '?id=' + encodeURIComponent(id))
       return
     case '0':
       openPage(ASSISTANT_PAGE)
