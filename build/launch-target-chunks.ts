@@ -40,8 +40,11 @@ export function launchTargetChunks(root: string, pages: Record<string, string>):
         // The page's own modules keep to the page's chunk.
         for (const id of seen) if (id.startsWith(page)) seen.delete(id)
         for (const id of seen) {
-          // What the entry already holds stays there, and what some page loads on demand keeps its chunk.
-          if (initial.has(id) || (this.getModuleInfo(id)?.dynamicImporters.length ?? 0) > 0) continue
+          // What the entry already holds stays there, and what is only loaded on demand (a page) keeps
+          // its chunk. A module also imported as such joins the group, or the chunks would import
+          // each other.
+          const info = this.getModuleInfo(id)
+          if (initial.has(id) || (info && info.dynamicImporters.length > 0 && info.importers.length === 0)) continue
           usedBy.set(id, [...(usedBy.get(id) ?? []), name])
         }
       }

@@ -1,7 +1,7 @@
 // Size report: the gzip size of the entry (everything that loads before the launch page shows: the
 // entry chunk, its static imports, their CSS, and the launch page's own chunk) and of each page chunk.
 // Exits non-zero when the entry or a page chunk is over budget, or when a page the launch page opens
-// comes in too many files.
+// comes in too many files, or when chunks import each other.
 import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
@@ -72,8 +72,23 @@ for (const key of LAUNCH_TARGETS) {
   if (files.length > LAUNCH_TARGET_FILES) overTargets.push(key)
 }
 
+// Chunks that import each other run in an order that neither chose: a module may then read a binding
+// of the other before it is set.
+const cycles: string[] = []
+const state = new Map<string, 'open' | 'done'>()
+const walk = (key: string, path: string[]) => {
+  state.set(key, 'open')
+  for (const next of manifest[key]?.imports ?? []) {
+    if (state.get(next) === 'open') cycles.push([...path.slice(path.indexOf(next)), next].map((k) => manifest[k]?.file ?? k).join(' -> '))
+    else if (!state.has(next)) walk(next, [...path, next])
+  }
+  state.set(key, 'done')
+}
+for (const key of Object.keys(manifest)) if (!state.has(key)) walk(key, [key])
+for (const cycle of cycles) console.error(`\nThese chunks import each other: ${cycle}`)
+
 const over = entryJs > BUDGET.js || entryCss > BUDGET.css
 if (over) console.error('\nThe entry is over budget.')
 for (const key of overPages) console.error(`\nThe page chunk of ${key} is over budget.`)
 for (const key of overTargets) console.error(`\n${key} comes in more files than its budget.`)
-if (over || overPages.length > 0 || overTargets.length > 0) process.exit(1)
+if (over || overPages.length > 0 || overTargets.length > 0 || cycles.length > 0) process.exit(1)
