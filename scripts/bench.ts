@@ -2,7 +2,8 @@
 // with the demo back end, and loads it cold in Chromium as a Pixel 7 on slow 4G (150 ms latency,
 // 1.6 Mbit/s down, 750 kbit/s up) with the CPU slowed 4×. Prints, as the median of 5 cold loads, the time
 // until each road's first control is drawn, also without the launch page's designed 1000 ms wait, and
-// the bytes fetched by then, each against its target. Not part of `npm test`: it measures, it fails nothing.
+// the bytes fetched by then, each against its target; with BENCH_WATERFALL=1 also each road's requests
+// and long script tasks of one more load. Not part of `npm test`: it measures, it fails nothing.
 import { chromium, devices, type Browser } from 'playwright-core'
 import { build } from 'vite'
 import { findChromium, signedInAs } from '../e2e/harness'
@@ -73,6 +74,10 @@ const WATCH = `(({ storage, marks }) => {
   for (const [key, value] of Object.entries(storage)) localStorage.setItem(key, JSON.stringify(value))
   const bench = {}
   window.__bench = bench
+  window.__benchLongTasks = []
+  new PerformanceObserver((list) => {
+    for (const task of list.getEntries()) window.__benchLongTasks.push([task.startTime, task.duration])
+  }).observe({ type: 'longtask', buffered: true })
   const waiting = new Map(Object.entries(marks))
   const drawn = ({ selector, text }) =>
     [...document.querySelectorAll(selector)].some(
@@ -94,7 +99,14 @@ const WATCH = `(({ storage, marks }) => {
   observer.observe(document, { subtree: true, childList: true, characterData: true, attributes: true })
 })`
 
-async function coldLoad(browser: Browser, server: DemoServer, road: Road): Promise<Load> {
+/** What happened in one load: each request and each long script task, in ms from the end of the
+ * launch page's wait (from the navigation on the first start). */
+interface Waterfall {
+  requests: { start: number; sent: number; end: number; bytes: number; kind: string; path: string }[]
+  longTasks: { start: number; ms: number }[]
+}
+
+async function coldLoad(browser: Browser, server: DemoServer, road: Road, waterfall?: (w: Waterfall) => void): Promise<Load> {
   server.demo.reset()
   const { defaultBrowserType: _type, ...pixel7 } = devices['Pixel 7']!
   const context = await browser.newContext({ ...pixel7, locale: 'zh-CN' })
@@ -117,6 +129,21 @@ async function coldLoad(browser: Browser, server: DemoServer, road: Road): Promi
       { timeout: 60_000, polling: 100 },
     )
     const seen = (await handle.jsonValue()) as { target: Drawn; launch?: Drawn }
+    if (waterfall) {
+      const origin = (seen.launch ? seen.launch.ms + LAUNCH_WAIT : 0)
+      const raw = await page.evaluate(() => ({
+        requests: performance.getEntriesByType('resource').map((r) => {
+          const entry = r as PerformanceResourceTiming
+          return [entry.startTime, entry.requestStart, entry.responseEnd, entry.transferSize, entry.initiatorType, entry.name.replace(location.origin, '')] as const
+        }),
+        longTasks: (window as unknown as { __benchLongTasks: [number, number][] }).__benchLongTasks,
+      }))
+      const at = (ms: number) => Math.round(ms - origin)
+      waterfall({
+        requests: raw.requests.map(([start, sent, end, bytes, kind, path]) => ({ start: at(start), sent: at(sent), end: at(end), bytes, kind, path })),
+        longTasks: raw.longTasks.map(([start, ms]) => ({ start: at(start), ms: Math.round(ms) })),
+      })
+    }
     return {
       ms: Math.round(seen.target.ms),
       afterWait: seen.launch ? Math.round(seen.target.ms - seen.launch.ms - LAUNCH_WAIT) : null,
@@ -125,6 +152,12 @@ async function coldLoad(browser: Browser, server: DemoServer, road: Road): Promi
   } finally {
     await context.close()
   }
+}
+
+function printWaterfall(road: Road, { requests, longTasks }: Waterfall) {
+  console.log(`\nWaterfall of one load, ${road.name}; ms from ${road.throughLaunch ? 'the end of the launch wait' : 'the navigation'} (queued, sent, done):`)
+  for (const r of requests) console.log(`${[r.start, r.sent, r.end].map((n) => String(n).padStart(6)).join(' ')} ${kb(r.bytes).padStart(9)}  ${r.kind.padEnd(6)} ${r.path.slice(0, 100)}`)
+  console.log(`long tasks (start+ms): ${longTasks.map((t) => `${t.start}+${t.ms}`).join(' ') || 'none'}`)
 }
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!
@@ -162,6 +195,8 @@ async function main() {
     }
     const widths = rows[0]!.map((_, column) => Math.max(...rows.map((row) => row[column]!.length)))
     for (const row of rows) console.log(row.map((cell, column) => (column === 0 || column >= 4 ? cell.padEnd(widths[column]!) : cell.padStart(widths[column]!))).join('   ').trimEnd())
+    // BENCH_WATERFALL=1: one more load of each road, with what it fetched and ran, when.
+    if (process.env.BENCH_WATERFALL) for (const road of roads) await coldLoad(browser, server, road, (w) => printWaterfall(road, w))
   } finally {
     await browser.close()
     await server.close()

@@ -1,6 +1,7 @@
 // Size report: the gzip size of the entry (everything that loads before the launch page shows: the
 // entry chunk, its static imports, their CSS, and the launch page's own chunk) and of each page chunk.
-// Exits non-zero when the entry or a page chunk is over budget.
+// Exits non-zero when the entry or a page chunk is over budget, or when a page the launch page opens
+// comes in too many files, or when chunks import each other.
 import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
@@ -57,7 +58,37 @@ for (const [key, chunk] of Object.entries(manifest).sort(([a], [b]) => a.localeC
   if (js + css > PAGE_BUDGET) overPages.push(key)
 }
 
+// The pages the launch page opens are fetched during its wait: each file beyond the entry costs a
+// round trip on one of a phone's six connections, so their number is held as well as their size.
+const LAUNCH_TARGETS = ['src/pages/index/index.vue', 'src/pages/login/login.vue']
+const LAUNCH_TARGET_FILES = 10
+console.log(`\nThe launch page's next pages, beyond the entry (budget ${LAUNCH_TARGET_FILES} files each):`)
+const overTargets: string[] = []
+for (const key of LAUNCH_TARGETS) {
+  const { js, css } = closure([key])
+  const files = [...js, ...css].filter((file) => !entry.js.has(file) && !entry.css.has(file))
+  const bytes = files.reduce((n, file) => n + gz(file), 0)
+  console.log(`  ${String(files.length).padStart(3)} files ${kb(bytes)}  ${key.replace(/^src\//, '')}`)
+  if (files.length > LAUNCH_TARGET_FILES) overTargets.push(key)
+}
+
+// Chunks that import each other run in an order that neither chose: a module may then read a binding
+// of the other before it is set.
+const cycles: string[] = []
+const state = new Map<string, 'open' | 'done'>()
+const walk = (key: string, path: string[]) => {
+  state.set(key, 'open')
+  for (const next of manifest[key]?.imports ?? []) {
+    if (state.get(next) === 'open') cycles.push([...path.slice(path.indexOf(next)), next].map((k) => manifest[k]?.file ?? k).join(' -> '))
+    else if (!state.has(next)) walk(next, [...path, next])
+  }
+  state.set(key, 'done')
+}
+for (const key of Object.keys(manifest)) if (!state.has(key)) walk(key, [key])
+for (const cycle of cycles) console.error(`\nThese chunks import each other: ${cycle}`)
+
 const over = entryJs > BUDGET.js || entryCss > BUDGET.css
 if (over) console.error('\nThe entry is over budget.')
 for (const key of overPages) console.error(`\nThe page chunk of ${key} is over budget.`)
-if (over || overPages.length > 0) process.exit(1)
+for (const key of overTargets) console.error(`\n${key} comes in more files than its budget.`)
+if (over || overPages.length > 0 || overTargets.length > 0 || cycles.length > 0) process.exit(1)

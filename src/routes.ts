@@ -115,9 +115,16 @@ export const unbuiltPage: Loader = () => import('@/components/page-frame.vue')
  * the entry (which only needs the launch page) stays small without it. */
 const loadPageModules = () => import('@/page-modules').then((m) => m.pageModules)
 
+// The pages the launch page opens next come without that table, so that their fetch starts with the
+// launch page's wait rather than one round trip into it.
+const launchTargets: Record<string, Loader> = {
+  'pages/index/index': () => import('@/pages/index/index.vue'),
+  'pages/login/login': () => import('@/pages/login/login.vue'),
+}
+
 export function pageLoader(route: string): Loader | undefined {
   if (!byRoute.has(route)) return undefined
-  return () => loadPageModules().then((modules) => (modules[`./${route}.vue`] ?? unbuiltPage)())
+  return launchTargets[route] ?? (() => loadPageModules().then((modules) => (modules[`./${route}.vue`] ?? unbuiltPage)()))
 }
 
 // Routes that the code opens from more than one place.

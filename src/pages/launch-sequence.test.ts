@@ -153,6 +153,7 @@ describe('the next page during the wait', () => {
     const { runtime, calls } = fakeRuntime({ prefetchPage: vi.fn(async (url: string) => void order.push('prefetch ' + url)) })
     for (const [key, value] of Object.entries(stored)) setStorage(key, value)
     startLaunchSequence(runtime)
+    await vi.advanceTimersByTimeAsync(0)
     expect(order).toEqual(['prefetch ' + page])
     await vi.advanceTimersByTimeAsync(999)
     expect(calls.some((c) => /^(switchTab|replacePage)/.test(c))).toBe(false)

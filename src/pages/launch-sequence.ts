@@ -109,7 +109,8 @@ export interface LaunchSequence {
 
 export function startLaunchSequence(runtime: LaunchRuntime = browserRuntime): LaunchSequence {
   // The network is idle during the wait: the next page's code comes now, so it draws when the wait ends.
-  step('prefetch', () => runtime.prefetchPage(nextPage()))
+  // It asks just after this page's own picture, which has the first of the phone's few connections.
+  setTimeout(() => step('prefetch', () => runtime.prefetchPage(nextPage())), 0)
   setTimeout(() => housekeeping(runtime), HOUSEKEEPING_DELAY)
   let countdown: ReturnType<typeof setTimeout> | null = setTimeout(() => {
     countdown = null
