@@ -3,7 +3,7 @@
 // the page throws an uncaught error or breaks the content security policy.
 import { accessSync, constants } from 'node:fs'
 import { delimiter, join, resolve } from 'node:path'
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
+import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core'
 import { afterAll, afterEach, beforeAll, beforeEach, expect } from 'vitest'
 import { startDemoServer, type DemoServer } from '../server/http'
 import { signInDemo, type DemoSignIn } from '../server/testing'
@@ -115,6 +115,14 @@ export function useApp(options: AppOptions = {}): AppHarness {
   return harness
 }
 
+/**
+ * The text of the toast shown last, or null while none shows. It does not wait for one, so a poll on
+ * it fails in its own time with what it saw, instead of hanging the test on a toast that never came.
+ */
+export async function shownToast(page: Page): Promise<string | null> {
+  return (await page.locator('.van-toast:visible').allTextContents()).at(-1) ?? null
+}
+
 /** The page events the app delivered so far, as "route:event". */
 export async function pageEvents(page: Page): Promise<string[]> {
   return page.evaluate(() =>
@@ -124,9 +132,12 @@ export async function pageEvents(page: Page): Promise<string[]> {
   )
 }
 
-/** Scrolls the page shown to its top and then to its end, so that a list's end is reached anew. */
-export async function scrollToEnd(page: Page): Promise<void> {
-  await page.locator('.page-view:visible').evaluate(async (view) => {
+/**
+ * Scrolls the page shown (or the scroller given) to its top and then to its end, a frame apart as a
+ * person's scrolls are, so that a list's end is reached anew.
+ */
+export async function scrollToEnd(page: Page, scroller: Locator = page.locator('.page-view:visible')): Promise<void> {
+  await scroller.evaluate(async (view) => {
     const frame = () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)))
     view.scrollTo(0, 0)
     await frame()
