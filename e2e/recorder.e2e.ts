@@ -47,9 +47,17 @@ describe('recording a voice message', () => {
     const page = await openHost(app)
     await openButton(page).click()
     expect(await counter(page)).toBe('0s ')
+    // The counter runs from the tap, the microphone only from the recorder's start ("录音开始"), which a
+    // busy machine delays by up to a second: the file holds the span from that start to the stop.
+    let liveSince: number | null = null
+    page.on('console', (message) => {
+      if (message.text() === '录音开始') liveSince ??= Date.now()
+    })
     await page.getByRole('button', { name: '开始录音' }).click()
     await expect.poll(() => page.locator('.audiowave__bar').first().evaluate((bar) => getComputedStyle(bar).backgroundColor)).toBe('rgb(255, 90, 95)')
     await expect.poll(() => counter(page), { timeout: 6000 }).toBe('3s ')
+    await expect.poll(() => liveSince).not.toBeNull()
+    const live = (Date.now() - liveSince!) / 1000
     await page.getByRole('button', { name: '结束录音' }).click()
 
     await toast(page, '上传成功', 10000)
@@ -63,7 +71,8 @@ describe('recording a voice message', () => {
     expect(object.type).toBe('audio/mpeg')
     const facts = mp3Facts(object.bytes)
     expect(facts.sampleRate).toBe(44100)
-    expect(facts.seconds).toBeGreaterThan(2.5)
+    // Less the last chunks still on their way from the audio thread at the stop.
+    expect(facts.seconds).toBeGreaterThan(live - 0.5)
     expect(facts.seconds).toBeLessThan(4.5)
 
     await tile.getByRole('button', { name: '播放录音' }).click()
