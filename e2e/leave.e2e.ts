@@ -27,8 +27,10 @@ async function pickTime(page: Page, row: string, hour?: string) {
   const popup = page.locator('.van-popup--bottom:visible')
   await popup.getByRole('button', { name: '下一步' }).tap()
   if (hour) {
-    await popup.locator('.van-picker-column').first().locator('.van-picker-column__item', { hasText: new RegExp(`^${hour}$`) }).tap()
-    await page.waitForTimeout(400)
+    const item = popup.locator('.van-picker-column').first().locator('.van-picker-column__item', { hasText: new RegExp(`^${hour}$`) })
+    await item.tap()
+    // The column has taken the hour once it marks it chosen.
+    await expect.poll(() => item.getAttribute('class')).toContain('van-picker-column__item--selected')
   }
   await popup.getByRole('button', { name: '确认' }).tap()
   await popup.waitFor({ state: 'hidden' })
