@@ -123,6 +123,32 @@ export async function shownToast(page: Page): Promise<string | null> {
   return (await page.locator('.van-toast:visible').allTextContents()).at(-1) ?? null
 }
 
+/**
+ * Stops the recording pop-up's recording through its stop control and resolves with the count its
+ * counter showed as the tap or click landed. The recording's length is the count at the stop, and
+ * on a busy machine the stop can land seconds after the count the test read last.
+ */
+export async function stopRecording(page: Page, how: 'tap' | 'click' = 'tap'): Promise<string> {
+  type Noted = { __countAtStop?: string }
+  await page.evaluate(() => {
+    const noted = window as unknown as Noted
+    delete noted.__countAtStop
+    // Ahead of the control's own handler, which sets the counter back to 0.
+    const note = (event: Event) => {
+      const stop = event.target instanceof Element ? event.target.closest('.recorder-popup__stop') : null
+      if (!stop) return
+      const counter = stop.closest('.recorder-popup')?.querySelector('.recorder-popup__counter')
+      noted.__countAtStop = (counter?.textContent ?? '').replace(/s\s*$/, '')
+      document.removeEventListener('click', note, true)
+    }
+    document.addEventListener('click', note, true)
+  })
+  const stop = page.getByRole('button', { name: '结束录音' })
+  await (how === 'tap' ? stop.tap() : stop.click())
+  await expect.poll(() => page.evaluate(() => (window as unknown as Noted).__countAtStop)).toBeDefined()
+  return (await page.evaluate(() => (window as unknown as Noted).__countAtStop))!
+}
+
 /** The page events the app delivered so far, as "route:event". */
 export async function pageEvents(page: Page): Promise<string[]> {
   return page.evaluate(() =>
