@@ -85,6 +85,9 @@ export function useApp(options: AppOptions = {}): AppHarness {
       permissions: ['microphone'],
     })
     harness.page = await harness.context.newPage()
+    // E2E_CPU_SLOWDOWN=N runs the page on a CPU N times slower, to bring out waits that hold only on an idle machine.
+    const slowdown = Number(process.env.E2E_CPU_SLOWDOWN ?? 1)
+    if (slowdown > 1) await (await harness.context.newCDPSession(harness.page)).send('Emulation.setCPUThrottlingRate', { rate: slowdown })
     harness.page.on('pageerror', (error) => harness.errors.push(error))
     harness.expectedViolations = []
     harness.page.on('console', (message) => {
