@@ -138,8 +138,16 @@ describe('monthly summary', () => {
 
   /** A finger put down on a wheel column and moved by `by` px in small steps, then lifted. */
   async function dragColumn(cdp: CDPSession, column: Locator, by: number) {
-    // Where the pop-up stands once it has slid in.
-    await expect.poll(() => column.page().locator('.wheel-popup').evaluate((el) => el.getAnimations().length)).toBe(0)
+    // Where the pop-up stands once it has slid in: its slide may not have begun when it first shows, so
+    // no running animation alone does not mean it is in place; its foot on the screen's foot does.
+    await expect
+      .poll(() =>
+        column
+          .page()
+          .locator('.wheel-popup')
+          .evaluate((el) => el.getAnimations().length === 0 && Math.abs(el.getBoundingClientRect().bottom - window.innerHeight) < 1),
+      )
+      .toBe(true)
     const box = (await column.boundingBox())!
     const x = box.x + box.width / 2
     const y = box.y + 30
@@ -147,9 +155,11 @@ describe('monthly summary', () => {
     const steps = 6
     for (let i = 1; i <= steps; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + (by * i) / steps }] })
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+    console.log('DBG', JSON.stringify({ box, box2: await column.boundingBox(), log: await column.page().evaluate(() => (window as any).__log) , tr: await column.locator('.wheel__track').evaluate((el) => el.style.transform), at: await column.page().evaluate(({x,y}) => { const e = document.elementFromPoint(x,y); return e?.className + ' ' + e?.textContent?.slice(0,20) }, {x, y}) }))
   }
 
   async function openSummary(): Promise<Page> {
+    await app.page.addInitScript(() => { const w = window as any; w.__log = []; for (const t of ['touchstart','touchmove','touchend','touchcancel','pointerdown','pointercancel']) document.addEventListener(t, (e: any) => w.__log.push(t + ' ' + (e.target?.className ?? '') + ' ' + (e.touches?.[0]?.clientY ?? '')), true) })
     pastOf(app, [...TWO_SLIPS, { date: '2026-03-05', shiftID: 'SH-S1-PM', kind: 'early' }])
     const page = await openCalendar(app)
     await top(page).getByRole('button', { name: '月汇总' }).tap()

@@ -3,7 +3,7 @@
 // the page throws an uncaught error or breaks the content security policy.
 import { accessSync, constants } from 'node:fs'
 import { delimiter, join, resolve } from 'node:path'
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
+import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core'
 import { afterAll, afterEach, beforeAll, beforeEach, expect } from 'vitest'
 import { startDemoServer, type DemoServer } from '../server/http'
 import { signInDemo, type DemoSignIn } from '../server/testing'
@@ -85,6 +85,9 @@ export function useApp(options: AppOptions = {}): AppHarness {
       permissions: ['microphone'],
     })
     harness.page = await harness.context.newPage()
+    // E2E_CPU_SLOWDOWN=N runs the page on a CPU N times slower, to bring out waits that hold only on an idle machine.
+    const slowdown = Number(process.env.E2E_CPU_SLOWDOWN ?? 1)
+    if (slowdown > 1) await (await harness.context.newCDPSession(harness.page)).send('Emulation.setCPUThrottlingRate', { rate: slowdown })
     harness.page.on('pageerror', (error) => harness.errors.push(error))
     harness.expectedViolations = []
     harness.page.on('console', (message) => {
@@ -115,6 +118,40 @@ export function useApp(options: AppOptions = {}): AppHarness {
   return harness
 }
 
+/**
+ * The text of the toast shown last, or null while none shows. It does not wait for one, so a poll on
+ * it fails in its own time with what it saw, instead of hanging the test on a toast that never came.
+ */
+export async function shownToast(page: Page): Promise<string | null> {
+  return (await page.locator('.van-toast:visible').allTextContents()).at(-1) ?? null
+}
+
+/**
+ * Stops the recording pop-up's recording through its stop control and resolves with the count its
+ * counter showed as the tap or click landed. The recording's length is the count at the stop, and
+ * on a busy machine the stop can land seconds after the count the test read last.
+ */
+export async function stopRecording(page: Page, how: 'tap' | 'click' = 'tap'): Promise<string> {
+  type Noted = { __countAtStop?: string }
+  await page.evaluate(() => {
+    const noted = window as unknown as Noted
+    delete noted.__countAtStop
+    // Ahead of the control's own handler, which sets the counter back to 0.
+    const note = (event: Event) => {
+      const stop = event.target instanceof Element ? event.target.closest('.recorder-popup__stop') : null
+      if (!stop) return
+      const counter = stop.closest('.recorder-popup')?.querySelector('.recorder-popup__counter')
+      noted.__countAtStop = (counter?.textContent ?? '').replace(/s\s*$/, '')
+      document.removeEventListener('click', note, true)
+    }
+    document.addEventListener('click', note, true)
+  })
+  const stop = page.getByRole('button', { name: '结束录音' })
+  await (how === 'tap' ? stop.tap() : stop.click())
+  await expect.poll(() => page.evaluate(() => (window as unknown as Noted).__countAtStop)).toBeDefined()
+  return (await page.evaluate(() => (window as unknown as Noted).__countAtStop))!
+}
+
 /** The page events the app delivered so far, as "route:event". */
 export async function pageEvents(page: Page): Promise<string[]> {
   return page.evaluate(() =>
@@ -124,9 +161,12 @@ export async function pageEvents(page: Page): Promise<string[]> {
   )
 }
 
-/** Scrolls the page shown to its top and then to its end, so that a list's end is reached anew. */
-export async function scrollToEnd(page: Page): Promise<void> {
-  await page.locator('.page-view:visible').evaluate(async (view) => {
+/**
+ * Scrolls the page shown (or the scroller given) to its top and then to its end, a frame apart as a
+ * person's scrolls are, so that a list's end is reached anew.
+ */
+export async function scrollToEnd(page: Page, scroller: Locator = page.locator('.page-view:visible')): Promise<void> {
+  await scroller.evaluate(async (view) => {
     const frame = () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)))
     view.scrollTo(0, 0)
     await frame()

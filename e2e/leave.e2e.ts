@@ -1,12 +1,12 @@
 import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
-import { signedInAs, useApp, type AppHarness } from './harness'
+import { scrollToEnd, shownToast, signedInAs, useApp, type AppHarness } from './harness'
 
 const FORM = '/pages/index/pagecollection/studentleavepage'
 
 const top = (page: Page) => page.locator('.page-view:visible')
 const hash = (page: Page) => page.evaluate(() => location.hash)
-const toastText = (page: Page) => page.locator('.van-toast:visible').last().textContent()
+const toastText = shownToast
 const card = (page: Page, text: string) => top(page).locator('.request-list__row', { hasText: text })
 
 /** Opens the app signed in as the role, on the home tab with its feed drawn. */
@@ -27,8 +27,10 @@ async function pickTime(page: Page, row: string, hour?: string) {
   const popup = page.locator('.van-popup--bottom:visible')
   await popup.getByRole('button', { name: '下一步' }).tap()
   if (hour) {
-    await popup.locator('.van-picker-column').first().locator('.van-picker-column__item', { hasText: new RegExp(`^${hour}$`) }).tap()
-    await page.waitForTimeout(400)
+    const item = popup.locator('.van-picker-column').first().locator('.van-picker-column__item', { hasText: new RegExp(`^${hour}$`) })
+    await item.tap()
+    // The column has taken the hour once it marks it chosen.
+    await expect.poll(() => item.getAttribute('class')).toContain('van-picker-column__item--selected')
   }
   await popup.getByRole('button', { name: '确认' }).tap()
   await popup.waitFor({ state: 'hidden' })
@@ -134,8 +136,7 @@ describe('student leave', () => {
     const scroller = top(page).locator('.request-list__scroll')
     await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight))
     await expect.poll(() => rows.count()).toBe(11)
-    await scroller.evaluate((el) => el.scrollTo(0, 0))
-    await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight))
+    await scrollToEnd(page, scroller)
     await expect.poll(() => toastText(page)).toBe('无更多数据')
 
     await card(page, '何佳琪').first().getByRole('button', { name: '家长电话' }).tap()

@@ -4,7 +4,7 @@ import type { Locator, Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
 import { mediaFixture } from '../server/fixtures/media'
 import { letters } from '../server/modules/letters'
-import { signedInAs, useApp, type AppHarness } from './harness'
+import { signedInAs, stopRecording, useApp, type AppHarness } from './harness'
 
 const COMPOSER = '#/pages/index/schoolletter/selectrecipient/emitsl'
 const top = (page: Page) => page.locator('.page-view:visible')
@@ -191,11 +191,13 @@ describe('a school letter', () => {
     await top(page).getByRole('button', { name: '录音', exact: true }).tap()
     await dialog(page, '需要向你申请麦克风权限，在录制时调用，用于录音上传').getByRole('button', { name: '确定' }).tap()
     await page.getByRole('button', { name: '开始录音' }).tap()
-    await expect.poll(() => page.locator('.recorder-popup__counter').textContent(), { timeout: 6000 }).toBe('2s ')
-    await page.getByRole('button', { name: '结束录音' }).tap()
+    // A busy page may tick late and pass a count by.
+    await expect.poll(async () => parseInt((await page.locator('.recorder-popup__counter').textContent()) ?? ''), { timeout: 6000 }).toBeGreaterThanOrEqual(2)
+    const counted = await stopRecording(page)
+    expect(Number(counted)).toBeGreaterThanOrEqual(2)
     const recording = top(page).locator('.media-tile--recording')
     await recording.waitFor({ timeout: 10000 })
-    expect(await recording.locator('.media-tile__length').textContent()).toBe('2')
+    expect(await recording.locator('.media-tile__length').textContent()).toBe(counted)
     await recording.getByRole('button', { name: '播放录音' }).tap()
     await recording.getByRole('button', { name: '暂停录音' }).tap()
     await recording.getByRole('button', { name: '播放录音' }).waitFor()

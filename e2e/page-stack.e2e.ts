@@ -7,6 +7,10 @@ describe('page stack in the browser', () => {
   const app = useApp()
 
   it('pushes, pops, switches tabs and follows the back button, with the page events in order', async () => {
+    // The launch page's countdown would replace it by the login page after a second: time stands still
+    // until the test has left the launch page itself, however slowly the machine gets there.
+    await app.page.clock.install()
+    await app.page.clock.pauseAt(Date.now() + 1000)
     const page = await app.launch({ privacyPromptAccepted: true })
     // Pages load lazily and deliver their events once mounted: each step waits for its page to be up,
     // as a person would before tapping on.
@@ -20,6 +24,7 @@ describe('page stack in the browser', () => {
     await page.evaluate(() => (window as unknown as { __tarnwick: { pageEventLog: unknown[] } }).__tarnwick.pageEventLog.splice(0))
 
     await nav(`switchTab('/pages/index/index')`, 'pages/index/index')
+    await page.clock.resume()
     await nav(`openPage('/pages/index/helper?from=' + encodeURIComponent('首页 & 更多'))`, 'pages/index/helper')
     await expect.poll(() => page.evaluate(() => location.hash)).toBe('#/pages/index/helper?from=' + encodeURIComponent('首页 & 更多'))
     await expect.poll(() => page.locator('.page-view:visible h1').textContent()).toBe('小助手')

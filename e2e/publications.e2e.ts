@@ -158,8 +158,10 @@ describe('school publications', () => {
   })
 
   it('shows hostile markup as plain formatting: nothing runs, no frame or form appears, the words stay', async () => {
-    // The sanitiser parses the markup before it drops its styles; the policy refuses them meanwhile.
-    app.expectedViolations.push(/Applying inline style/)
+    // The sanitiser parses the markup before it drops its styles and event attributes, and Chromium
+    // reports them to the policy as they are parsed, although nothing of them is ever applied or run
+    // (what follows checks that).
+    app.expectedViolations.push(/Applying inline style/, /Executing inline event handler/)
     app.server.demo.world.publications.byUnit['U-S1'].push({
       ID: 'P-EVIL',
       InfoTitle: '紧急通知',

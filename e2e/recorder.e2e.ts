@@ -2,7 +2,7 @@
 import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
 import { objectStore } from '../server/modules/upload'
-import { buildHost, signedInAs, useApp, type AppHarness } from './harness'
+import { buildHost, signedInAs, stopRecording, useApp, type AppHarness } from './harness'
 
 const openButton = (page: Page) => page.getByRole('button', { name: '录音', exact: true })
 const counter = (page: Page) => page.locator('.recorder-popup__counter').textContent()
@@ -47,14 +47,24 @@ describe('recording a voice message', () => {
     const page = await openHost(app)
     await openButton(page).click()
     expect(await counter(page)).toBe('0s ')
+    // The counter runs from the tap, the microphone only from the recorder's start ("录音开始"), which a
+    // busy machine delays by up to a second: the file holds the span from that start to the stop.
+    let liveSince: number | null = null
+    page.on('console', (message) => {
+      if (message.text() === '录音开始') liveSince ??= Date.now()
+    })
     await page.getByRole('button', { name: '开始录音' }).click()
     await expect.poll(() => page.locator('.audiowave__bar').first().evaluate((bar) => getComputedStyle(bar).backgroundColor)).toBe('rgb(255, 90, 95)')
-    await expect.poll(() => counter(page), { timeout: 6000 }).toBe('3s ')
-    await page.getByRole('button', { name: '结束录音' }).click()
+    // A busy page may tick late and pass a count by.
+    await expect.poll(async () => parseInt(await counter(page) ?? ''), { timeout: 6000 }).toBeGreaterThanOrEqual(3)
+    await expect.poll(() => liveSince).not.toBeNull()
+    const live = (Date.now() - liveSince!) / 1000
+    const counted = await stopRecording(page, 'click')
+    expect(Number(counted)).toBeGreaterThanOrEqual(3)
 
     await toast(page, '上传成功', 10000)
     const tile = page.locator('.host-tiles .media-tile--recording')
-    expect(await tile.locator('.media-tile__length').textContent()).toBe('3')
+    expect(await tile.locator('.media-tile__length').textContent()).toBe(counted)
 
     const stored = [...objectStore(app.server.demo.world).objects].filter(([key]) => key.startsWith('LY'))
     expect(stored).toHaveLength(1)
@@ -63,8 +73,9 @@ describe('recording a voice message', () => {
     expect(object.type).toBe('audio/mpeg')
     const facts = mp3Facts(object.bytes)
     expect(facts.sampleRate).toBe(44100)
-    expect(facts.seconds).toBeGreaterThan(2.5)
-    expect(facts.seconds).toBeLessThan(4.5)
+    // Less the last chunks still on their way from the audio thread at the stop.
+    expect(facts.seconds).toBeGreaterThan(live - 0.5)
+    expect(facts.seconds).toBeLessThan(Number(counted) + 1.5)
 
     await tile.getByRole('button', { name: '播放录音' }).click()
     await expect.poll(() => tile.getAttribute('data-playing')).toBe('true')
@@ -86,7 +97,7 @@ describe('recording a voice message', () => {
     const page = await openHost(app)
     await openButton(page).click()
     await page.getByRole('button', { name: '开始录音' }).click()
-    await expect.poll(() => counter(page), { timeout: 5000 }).toBe('1s ')
+    await expect.poll(async () => parseInt(await counter(page) ?? ''), { timeout: 5000 }).toBeGreaterThanOrEqual(1)
     expect(await liveTracks(page)).toBe(1)
     await page.getByRole('button', { name: '关闭' }).click()
     expect(await liveTracks(page)).toBe(0)

@@ -37,7 +37,9 @@ describe('starting the app', () => {
   ])('%s, its code fetched while the launch page waits', async (_name, storage, route, text) => {
     const page = app.page
     // The launch page's timers stand still until the test lets them run: the wait lasts as long as needed.
+    // (An installed clock alone still runs with the real one.)
     await page.clock.install()
+    await page.clock.pauseAt(Date.now() + 1000)
     const files = arrived(page)
     await app.launch(storage ?? signedInAs(app.server.demo.world, 'zhangmin', 'T-ZM').storage)
     await page.locator('img.launch-logo').waitFor({ state: 'visible' })
@@ -45,6 +47,7 @@ describe('starting the app', () => {
     expect(await page.locator(`.page-view[data-route="${route}"]`).count()).toBe(0)
 
     await page.clock.runFor(1000)
+    await page.clock.resume()
     await page.locator(`.page-view[data-route="${route}"]`).getByText(text, { exact: true }).first().waitFor({ state: 'visible' })
   })
 })

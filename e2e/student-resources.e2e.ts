@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
-import { signedInAs, useApp, type AppHarness } from './harness'
+import { scrollToEnd, signedInAs, useApp, type AppHarness } from './harness'
 
 const view = (page: Page) => page.locator('.page-view:visible')
 const hash = (page: Page) => page.evaluate(() => location.hash)
@@ -129,9 +129,7 @@ describe('student resource tab', () => {
     const scroller = list.locator('.pullrefresh')
     await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight))
     await expect.poll(() => list.locator('.topics__name').count()).toBe(12)
-    await scroller.evaluate((el) => el.scrollTo(0, 0))
-    await page.waitForTimeout(200)
-    await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight))
+    await scrollToEnd(page, scroller)
     await expect.poll(() => toastText(page)).toBe('无更多数据')
   })
 })

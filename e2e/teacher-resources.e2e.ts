@@ -1,7 +1,7 @@
 import type { CDPSession, Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
 import { resources } from '../server/modules/resources'
-import { signedInAs, useApp, type AppHarness } from './harness'
+import { scrollToEnd, signedInAs, useApp, type AppHarness } from './harness'
 
 const view = (page: Page) => page.locator('.page-view:visible')
 const toastText = (page: Page) => page.locator('.van-toast:visible').textContent({ timeout: 500 })
@@ -42,13 +42,12 @@ describe('teacher resource tab', () => {
     await expect.poll(() => view(page).locator('.resource-detail-title').textContent()).toBe('《燕子》课文朗读')
     const video = view(page).locator('video')
     expect(await video.getAttribute('src')).toMatch(/\/files\/resource\/R-3YW2-2-1\.mp4$/)
-    const played = await video.evaluate(async (el: HTMLVideoElement) => {
+    await video.evaluate((el: HTMLVideoElement) => {
       el.muted = true
-      await el.play()
-      await new Promise((done) => setTimeout(done, 500))
-      return el.currentTime > 0
+      return el.play()
     })
-    expect(played).toBe(true)
+    // It plays once its time moves on, however long a busy machine takes to get there.
+    await expect.poll(() => video.evaluate((el: HTMLVideoElement) => el.currentTime)).toBeGreaterThan(0)
 
     const before = asked.length
     await view(page).getByRole('button', { name: '返回' }).tap()
@@ -126,10 +125,8 @@ describe('teacher resource tab', () => {
     await toEnd()
     await expect.poll(() => rowNames(page).then((names) => names.length)).toBe(23)
     expect(asked.filter((name) => name === 'SearchTchMainPageRs')).toHaveLength(2)
-    await scroller.evaluate((el) => el.scrollTo(0, 0))
     // The list leaves its end before it reaches it again.
-    await page.waitForTimeout(200)
-    await toEnd()
+    await scrollToEnd(page, scroller)
     await expect.poll(() => toastText(page)).toBe('无更多数据')
   })
 

@@ -237,7 +237,9 @@ describe('video players', () => {
     const { storage } = signedIn(app)
     const resource = viewers(app.server.demo.world).videos[3]
     const page = await app.launch({ privacyPromptAccepted: true })
-    await page.waitForFunction(() => (window as unknown as Nav).__tarnwick !== undefined)
+    // The launch page's countdown leads to the login page then, as no token is stored yet; once there,
+    // it can no longer switch to the home tab over the page opened below.
+    await page.locator('.page-view[data-route="pages/login/login"]').waitFor()
     await page.evaluate(
       ([token, item]) => {
         localStorage.setItem('Token', JSON.stringify(token))

@@ -213,6 +213,27 @@ describe('pullrefresh theme and end of list', () => {
     expect(events).toHaveLength(2)
   })
 
+  it('takes the end of a list that grew as a new arrival, though one scroll event leads there', async () => {
+    const { wrapper, scroller } = mountInPage()
+    const el = scroller.element as HTMLElement
+    let top = 0
+    let height = 2724
+    Object.defineProperty(el, 'scrollTop', { get: () => top, configurable: true })
+    Object.defineProperty(el, 'clientHeight', { value: 800, configurable: true })
+    Object.defineProperty(el, 'scrollHeight', { get: () => height, configurable: true })
+    const scrollTo = async (y: number) => {
+      top = y
+      await scroller.trigger('scroll')
+    }
+    await scrollTo(1924)
+    // The next page came in below; the jump to the top and back to the new end gave one scroll event.
+    height = 2994
+    await scrollTo(2194)
+    await scrollTo(2190)
+    const events = wrapper.findComponent(Pullrefresh).emitted('scrolltolower')
+    expect(events).toHaveLength(2)
+  })
+
   it('emits scrolltolower when the page box around it is what scrolls', async () => {
     const frame = document.createElement('div')
     frame.style.overflowY = 'auto'

@@ -33,6 +33,19 @@ describe('the one-second counter', () => {
     expect(vi.getTimerCount()).toBe(0)
   })
 
+  it('counts the seconds gone by when a tick comes late, so the length does not fall behind', () => {
+    const session = createRecordingSession(recorder())
+    session.start()
+    vi.advanceTimersByTime(1000)
+    expect(session.view.counter).toBe(1)
+    // The page was busy for four seconds: no tick ran meanwhile.
+    vi.setSystemTime(Date.now() + 4000)
+    vi.advanceTimersByTime(1000)
+    expect(session.view.counter).toBe(6)
+    session.stop()
+    expect(session.view.lastLength).toBe(6)
+  })
+
   it('starts again from 0 for the next recording', () => {
     const session = createRecordingSession(recorder())
     session.start()

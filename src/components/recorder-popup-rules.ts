@@ -66,7 +66,10 @@ export function createRecordingSession(
       view.waveColor = RECORDING_WAVE_COLOUR
       view.counter = 0
       halt()
-      stopTicking = ticker.every(1000, () => (view.counter += 1))
+      // Each tick reads the clock: a tick that comes late (the page was busy) must not make every later
+      // count, and the recording's length, fall behind the time recorded.
+      const startedAt = Date.now()
+      stopTicking = ticker.every(1000, () => (view.counter = Math.max(0, Math.floor((Date.now() - startedAt) / 1000))))
       recorder.start(RECORDING_OPTIONS)
     },
     stop() {
