@@ -43,10 +43,12 @@ describe('starting the app', () => {
     const files = arrived(page)
     await app.launch(storage ?? signedInAs(app.server.demo.world, 'zhangmin', 'T-ZM').storage)
     await page.locator('img.launch-logo').waitFor({ state: 'visible' })
+    // The prefetch starts one task after the launch page, so that its picture is asked for first.
+    await page.clock.runFor(1)
     await expect.poll(() => files).toContain(fileOf(`src/${route}.vue`))
     expect(await page.locator(`.page-view[data-route="${route}"]`).count()).toBe(0)
 
-    await page.clock.runFor(1000)
+    await page.clock.runFor(999)
     await page.clock.resume()
     await page.locator(`.page-view[data-route="${route}"]`).getByText(text, { exact: true }).first().waitFor({ state: 'visible' })
   })
