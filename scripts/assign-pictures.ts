@@ -1,10 +1,7 @@
 // Draws the assign-homework and custom-group pictures in public/static/image: the blue "+" of
 // "创建小组", the "+" tile of the group editor and the hint mark of the online hand-in. Each is an
 // SVG drawing written as a PNG by headless Chromium. Run: node --import tsx scripts/assign-pictures.ts
-import { mkdirSync, writeFileSync } from 'node:fs'
-import { dirname, join } from 'node:path'
-import { chromium } from 'playwright-core'
-import { findChromium } from '../e2e/harness'
+import { drawPictures } from './draw-pictures'
 
 const OUT = 'public/static/image'
 
@@ -21,18 +18,7 @@ const PICTURES: Record<string, [width: number, height: number, svg: string]> = {
   'indexicon/whtx.png': [40, 40, '<circle cx="20" cy="20" r="17" fill="none" stroke="#ff9f1a" stroke-width="3"/><circle cx="20" cy="12.5" r="2.6" fill="#ff9f1a"/><path d="M20 18 v11" stroke="#ff9f1a" stroke-width="3.4" stroke-linecap="round"/>'],
 }
 
-async function main() {
-  const browser = await chromium.launch({ executablePath: findChromium(), headless: true })
-  const page = await browser.newPage({ deviceScaleFactor: 1 })
-  for (const [name, [width, height, svg]] of Object.entries(PICTURES)) {
-    await page.setViewportSize({ width, height })
-    await page.setContent(`<body style="margin:0;background:transparent"><svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">${svg}</svg></body>`)
-    const file = join(OUT, name)
-    mkdirSync(dirname(file), { recursive: true })
-    writeFileSync(file, await page.screenshot({ type: 'png', omitBackground: true, clip: { x: 0, y: 0, width, height } }))
-    console.log('wrote', file)
-  }
-  await browser.close()
-}
-
-await main()
+await drawPictures(
+  OUT,
+  Object.entries(PICTURES).map(([file, [width, height, svg]]) => ({ file, width, height, svg })),
+)

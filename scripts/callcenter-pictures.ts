@@ -2,10 +2,7 @@
 // picture beside the greeting, the four cell icons (chat bubble, penguin, phone, envelope) and the
 // white phone of the hotline button.
 // Run: node --import tsx scripts/callcenter-pictures.ts
-import { mkdirSync, writeFileSync } from 'node:fs'
-import { dirname, join } from 'node:path'
-import { chromium } from 'playwright-core'
-import { findChromium } from '../e2e/harness'
+import { drawPictures } from './draw-pictures'
 
 const OUT = 'public/static/image/callcenter'
 const PHONE = 'M30 18 C26 18 20 22 20 30 C22 52 44 74 66 76 C74 76 78 70 78 66 L78 60 L64 54 L56 62 C46 58 38 50 34 40 L42 32 L36 18 Z'
@@ -62,18 +59,7 @@ const pictures: { file: string; size: number; svg: string }[] = [
   { file: 'phone.png', size: 96, svg: `<path d="${PHONE}" fill="#fff"/>` },
 ]
 
-const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] })
-try {
-  const page = await browser.newPage({ deviceScaleFactor: 1 })
-  for (const { file, size, svg } of pictures) {
-    await page.setViewportSize({ width: size, height: size })
-    await page.setContent(`<body style="margin:0;background:transparent"><svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 ${size} ${size}">${svg}</svg></body>`)
-    const bytes = await page.screenshot({ type: 'png', omitBackground: true, clip: { x: 0, y: 0, width: size, height: size } })
-    const path = join(OUT, file)
-    mkdirSync(dirname(path), { recursive: true })
-    writeFileSync(path, bytes)
-    console.log(`${file}: ${bytes.length} bytes`)
-  }
-} finally {
-  await browser.close()
-}
+await drawPictures(
+  OUT,
+  pictures.map(({ file, size, svg }) => ({ file, width: size, height: size, svg })),
+)

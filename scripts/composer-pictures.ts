@@ -1,10 +1,7 @@
 // Draws the whole-school composer's "App通知" icon, a white bell on an orange tile, as SVG and writes
 // it as PNG with headless Chromium.
 // Run: node --import tsx scripts/composer-pictures.ts
-import { mkdirSync, writeFileSync } from 'node:fs'
-import { dirname, join } from 'node:path'
-import { chromium } from 'playwright-core'
-import { findChromium } from '../e2e/harness'
+import { drawPictures } from './draw-pictures'
 
 const OUT = 'public/static/image'
 const SIZE = 96
@@ -17,18 +14,7 @@ const bell = `
 
 const pictures = [{ file: 'icon/icons/58.png', svg: bell }]
 
-const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] })
-try {
-  const page = await browser.newPage({ deviceScaleFactor: 1 })
-  await page.setViewportSize({ width: SIZE, height: SIZE })
-  for (const { file, svg } of pictures) {
-    await page.setContent(`<body style="margin:0;background:transparent"><svg xmlns="http://www.w3.org/2000/svg" width="${SIZE}" height="${SIZE}" viewBox="0 0 ${SIZE} ${SIZE}">${svg}</svg></body>`)
-    const bytes = await page.screenshot({ type: 'png', omitBackground: true, clip: { x: 0, y: 0, width: SIZE, height: SIZE } })
-    const path = join(OUT, file)
-    mkdirSync(dirname(path), { recursive: true })
-    writeFileSync(path, bytes)
-    console.log(`${file}: ${bytes.length} bytes`)
-  }
-} finally {
-  await browser.close()
-}
+await drawPictures(
+  OUT,
+  pictures.map(({ file, svg }) => ({ file, width: SIZE, height: SIZE, svg })),
+)

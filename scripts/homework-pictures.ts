@@ -2,10 +2,7 @@
 // teacher tab, the attachment mark, the two empty states of the details and the study resources'
 // file icons. Each is an SVG drawing written as a PNG by headless
 // Chromium. Run: node --import tsx scripts/homework-pictures.ts
-import { mkdirSync, writeFileSync } from 'node:fs'
-import { dirname, join } from 'node:path'
-import { chromium } from 'playwright-core'
-import { findChromium } from '../e2e/harness'
+import { drawPictures } from './draw-pictures'
 
 const OUT = 'public/static/image'
 
@@ -74,18 +71,7 @@ PICTURES['indexicon/edit.png'] = [
 ]
 for (const [name, svg] of Object.entries(BADGES)) PICTURES[`indexicon/${name}.png`] = [112, 112, svg]
 
-async function main() {
-  const browser = await chromium.launch({ executablePath: findChromium(), headless: true })
-  const page = await browser.newPage({ deviceScaleFactor: 1 })
-  for (const [name, [width, height, svg]] of Object.entries(PICTURES)) {
-    await page.setViewportSize({ width, height })
-    await page.setContent(`<body style="margin:0;background:transparent"><svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">${svg}</svg></body>`)
-    const file = join(OUT, name)
-    mkdirSync(dirname(file), { recursive: true })
-    writeFileSync(file, await page.screenshot({ type: 'png', omitBackground: true, clip: { x: 0, y: 0, width, height } }))
-    console.log('wrote', file)
-  }
-  await browser.close()
-}
-
-await main()
+await drawPictures(
+  OUT,
+  Object.entries(PICTURES).map(([file, [width, height, svg]]) => ({ file, width, height, svg })),
+)

@@ -3,10 +3,7 @@
 // light icons "MypageIcon/qh.png", "MypageIcon/xx.png" and "indexicon/jh.png" are those the address
 // book, the letter thread and the homework pages drew.
 // Run: node --import tsx scripts/moments-pictures.ts
-import { mkdirSync, writeFileSync } from 'node:fs'
-import { dirname, join } from 'node:path'
-import { chromium } from 'playwright-core'
-import { findChromium } from '../e2e/harness'
+import { drawPictures } from './draw-pictures'
 
 const OUT = 'public/static/image'
 const GREY = '#5f6670'
@@ -47,20 +44,7 @@ const pictures: { file: string; svg: string }[] = [
   { file: 'MypageIcon/xj.png', svg: camera('#9aa1aa') },
 ]
 
-const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] })
-try {
-  const page = await browser.newPage({ deviceScaleFactor: 1 })
-  const width = 96
-  const height = 96
-  for (const { file, svg } of pictures) {
-    await page.setViewportSize({ width, height })
-    await page.setContent(`<body style="margin:0;background:transparent"><svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">${svg}</svg></body>`)
-    const bytes = await page.screenshot({ type: 'png', omitBackground: true, clip: { x: 0, y: 0, width, height } })
-    const path = join(OUT, file)
-    mkdirSync(dirname(path), { recursive: true })
-    writeFileSync(path, bytes)
-    console.log(`${file}: ${bytes.length} bytes`)
-  }
-} finally {
-  await browser.close()
-}
+await drawPictures(
+  OUT,
+  pictures.map(({ file, svg }) => ({ file, width: 96, height: 96, svg })),
+)
