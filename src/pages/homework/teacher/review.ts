@@ -4,6 +4,7 @@
 import { readReply, text } from '@/api/reply'
 import type { AttachmentRecord, HomeworkRecipient, HomeworkSubmission } from '@/records'
 import { monthDay, numberSubmissions } from '@/pages/homework/submissions'
+import type { FormCheck } from '@/composables/submit'
 
 /** A picture of a comment, as the comment sends it. */
 export interface CommentPicture {
@@ -48,10 +49,14 @@ export interface CommentRuntime {
 }
 
 /** Checks the draft before anything is sent: the message to show, or null. */
+/** The comment's checks in their order, over the draft as it stands at each tap. */
+export const commentChecks = (draft: () => CommentDraft): FormCheck[] => [
+  { failed: () => !draft().target, message: '未找到回复对象' },
+  { failed: () => draft().text.trim() === '' && draft().pictures.length === 0, message: '请输入评语或添加图片' },
+]
+
 export function commentProblem(draft: CommentDraft): string | null {
-  if (!draft.target) return '未找到回复对象'
-  if (draft.text.trim() === '' && draft.pictures.length === 0) return '请输入评语或添加图片'
-  return null
+  return commentChecks(() => draft).find((check) => check.failed())?.message ?? null
 }
 
 /**
